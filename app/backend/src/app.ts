@@ -1,0 +1,114 @@
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './auth/routes.js';
+import { LoginState } from './auth/session.js';
+import type { ServiceContext } from './context.js';
+import { openDatabase, type Db } from './db/connection.js';
+import { GENERIC_FAILURE, HttpError } from './http/errors.js';
+import { CHALLENGE_HEADER, healthProof, registerLoopbackProtection } from './http/loopback.js';
+import { registerUploadRoutes } from './uploads/routes.js';
+import { IMAGE_LIMIT, UploadStore } from './uploads/store.js';
+
+export interface ServiceOptions {
+  dataDir: string;
+  /** The port the service listens on; requests must name it in their Host. */
+  port: number;
+  /** The per-launch key the shell hands over; null leaves the service open to loopback. */
+  apiKey?: string | null;
+  /** Where request lines go (one per request); standard output by default. */
+  logRequest?: (line: string) => void;
+  /** Where unexpected failures are reported; standard error by default. */
+  logError?: (line: string) => void;
+}
+
+export interface Service {
+  app: FastifyInstance;
+  db: Db;
+  context: ServiceContext;
+}
+
+/** JSON bodies up to 4 MiB (a layout's field list may be 2 MiB of text). */
+export const JSON_BODY_LIMIT = 4 * 1024 * 1024;
+
+/**
+ * Builds the whole service on the data folder without listening, so that tests can send it
+ * requests with `inject`; `server.ts` adds the port.
+ */
+export async function buildService(options: ServiceOptions): Promise<Service> {
+  const db = openDatabase(options.dataDir);
+  const logRequest = options.logRequest ?? ((line) => process.stdout.write(`${line}\n`));
+  const logError = options.logError ?? ((line) => process.stderr.write(`${line}\n`));
+  const apiKey = options.apiKey ?? null;
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    return503OnClosing: true,
+    routerOptions: { ignoreTrailingSlash: false },
+  });
+
+  const context: ServiceContext = {
+    db,
+    login: new LoginState(db),
+    uploads: new UploadStore(options.dataDir),
+    dataDir: options.dataDir,
+  };
+
+  await app.register(multipart, {
+    limits: { fileSize: IMAGE_LIMIT + 1, files: 8, fields: 100, fieldSize: JSON_BODY_LIMIT, parts: 120 },
+  });
+
+  registerLoopbackProtection(app, { port: options.port, apiKey });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const path = request.url.split('?')[0];
+    logRequest(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ message: error.message });
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ message: clientErrorMessage(error) });
+    logError(`[error] ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ message: GENERIC_FAILURE });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply.code(404).send({ message: 'Not found.' });
+  });
+
+  app.get('/api/v1/health', async (request) => {
+    const challenge = request.headers[CHALLENGE_HEADER];
+    if (apiKey !== null && typeof challenge === 'string' && challenge.length > 0 && challenge.length <= 256) {
+      return { status: 'ok', proof: healthProof(apiKey, challenge) };
+    }
+    return { status: 'ok' };
+  });
+
+  registerAuthRoutes(app, context);
+  registerUploadRoutes(app, context.uploads);
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  return { app, db, context };
+}
+
+/** A sentence for a refusal that Fastify itself raised (bad JSON, a body too large, …). */
+function clientErrorMessage(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return 'The request is too large.';
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'The request has a content type this service does not read.';
+    case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
+      return 'The request must be sent as a form with its files.';
+    default:
+      return 'The request is not valid.';
+  }
+}

@@ -1,0 +1,116 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { logActivity, nowStamp } from '../activity.js';
+import { conflict, HttpError, badRequest } from '../http/errors.js';
+import { parseInput } from '../http/validate.js';
+import { readMultipart } from '../uploads/multipart.js';
+import { PROFILE_IMAGE_LIMIT } from '../uploads/store.js';
+import type { ServiceContext } from '../context.js';
+import { hashPassword, passwordLongEnough, verifyAgainstNothing, verifyPassword } from './passwords.js';
+import { countUsers, findUserById, findUserRowByEmail, toPublicUser } from './users.js';
+
+/** An e-mail address: something without blanks or "@", "@", the same, ".", the same. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const INVALID_LOGIN = 'Invalid email or password.';
+
+const loginBody = z.object({
+  email: z.string({ error: 'Please enter your email address.' }),
+  password: z.string({ error: 'Please enter your password.' }),
+});
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, login } = ctx;
+
+  app.get('/api/v1/setup-status', async () => ({
+    hasUser: countUsers(db) > 0,
+    isLoggedIn: login.current() !== null,
+  }));
+
+  app.get('/api/v1/load-user', async () => ({ user: login.requireUser() }));
+
+  app.post('/api/v1/login', async (request) => {
+    const body = parseInput(loginBody, request.body);
+    const row = findUserRowByEmail(db, body.email.trim());
+    const passwordMatches = row ? await verifyPassword(body.password, row.password_hash) : await verifyAgainstNothing(body.password);
+    if (!row || !passwordMatches) throw new HttpError(401, INVALID_LOGIN);
+    if (row.status !== 'ACTIVE') throw new HttpError(403, 'This account has been deactivated.');
+    db.transaction(() => {
+      logActivity(db, {
+        category: 'AUTH',
+        action: 'LOGIN',
+        description: `${row.name} logged in.`,
+        userName: row.name,
+        referenceTable: 'users',
+        referenceId: row.id,
+      });
+    })();
+    login.logIn(row.id);
+    return { message: 'Logged in successfully', user: toPublicUser(row) };
+  });
+
+  app.post('/api/v1/logout', async () => {
+    const user = login.current();
+    if (user) {
+      db.transaction(() => {
+        logActivity(db, {
+          category: 'AUTH',
+          action: 'LOGOUT',
+          description: `${user.name} logged out.`,
+          userName: user.name,
+          referenceTable: 'users',
+          referenceId: user.id,
+        });
+      })();
+    }
+    login.logOut();
+    return { message: 'Logged out successfully' };
+  });
+
+  app.post('/api/v1/setup/first-admin', async (request, reply) => {
+    if (countUsers(db) > 0) throw conflict('An administrator account already exists.');
+    const form = await readMultipart(request);
+    const name = (form.fields.name ?? '').trim();
+    const email = (form.fields.email ?? '').trim();
+    const password = form.fields.password ?? '';
+    if (!name) throw badRequest('Please enter your name');
+    if (!EMAIL_PATTERN.test(email)) throw badRequest('Please enter a valid email address');
+    if (!passwordLongEnough(password)) throw badRequest('Password must be at least 6 characters');
+    const company = optionalText(form.fields.company_name);
+    const phone = optionalText(form.fields.phone_number);
+    const photo = form.files.profile_image;
+    const profileImage =
+      photo && photo.length > 0
+        ? ctx.uploads.save(photo, { limit: PROFILE_IMAGE_LIMIT, tooLargeMessage: 'Image must be under 5MB' })
+        : null;
+    const passwordHash = await hashPassword(password);
+
+    const id = db.transaction(() => {
+      if (countUsers(db) > 0) throw conflict('An administrator account already exists.');
+      const created = db
+        .prepare(
+          `INSERT INTO users (name, email, password_hash, role, status, profile_image_url, company_name, phone_number, created_at)
+           VALUES (?, ?, ?, 'ADMIN', 'ACTIVE', ?, ?, ?, ?)`,
+        )
+        .run(name, email, passwordHash, profileImage, company, phone, nowStamp());
+      const newId = Number(created.lastInsertRowid);
+      logActivity(db, {
+        category: 'USER',
+        action: 'CREATE',
+        description: `Administrator account created for ${name}.`,
+        userName: name,
+        referenceTable: 'users',
+        referenceId: newId,
+      });
+      return newId;
+    })();
+
+    reply.code(201);
+    return { message: 'Admin account created', user: findUserById(db, id) };
+  });
+}
+
+function optionalText(value: string | undefined): string | null {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? null : trimmed;
+}

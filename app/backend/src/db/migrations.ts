@@ -1,0 +1,97 @@
+import fs from 'node:fs';
+import type Database from 'better-sqlite3';
+
+export interface Migration {
+  version: number;
+  name: string;
+  up: (db: Database.Database) => void;
+}
+
+/** Raised when the database was written by a newer version of the program. */
+export class DatabaseTooNewError extends Error {
+  constructor(found: number, known: number) {
+    super(
+      `The database was created by a newer version of Tallowick (schema ${found}; this version knows up to ${known}). ` +
+        'Install the newer version to open it.',
+    );
+    this.name = 'DatabaseTooNewError';
+  }
+}
+
+/**
+ * The schema, one numbered step at a time. A step is never edited once released: a change
+ * to the schema is a new step at the end.
+ */
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'users and activity log',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE users (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          name TEXT NOT NULL,
+          email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+          password_hash TEXT NOT NULL,
+          role TEXT NOT NULL CHECK (role IN ('ADMIN', 'USER')),
+          status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'BLOCKED')),
+          profile_image_url TEXT,
+          company_name TEXT,
+          phone_number TEXT,
+          created_at TEXT NOT NULL,
+          updated_at TEXT
+        );
+        CREATE TABLE activities (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          category TEXT NOT NULL,
+          action TEXT NOT NULL,
+          description TEXT NOT NULL,
+          user_name TEXT NOT NULL,
+          reference_table TEXT,
+          reference_id INTEGER,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX activities_newest ON activities (created_at DESC, id DESC);
+      `);
+    },
+  },
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length === 0 ? 0 : MIGRATIONS[MIGRATIONS.length - 1]!.version;
+
+/**
+ * Applies the steps the database has not seen yet, each in its own transaction. Before the
+ * first step runs on a database that already holds data, a copy of the file is kept beside
+ * it (`<file>.backup-v<old version>`), so a failed upgrade can be undone by hand.
+ */
+export function migrate(db: Database.Database, file: string | null, migrations: Migration[] = MIGRATIONS): void {
+  const current = assertKnownVersion(db, migrations);
+  const pending = migrations.filter((m) => m.version > current);
+  if (pending.length === 0) return;
+
+  if (file && current > 0) backupBeforeMigration(db, file, current);
+
+  for (const step of pending) {
+    db.transaction(() => {
+      step.up(db);
+      db.pragma(`user_version = ${step.version}`);
+    })();
+  }
+}
+
+/** The database's schema version; throws when it is newer than the steps this program knows. */
+export function assertKnownVersion(db: Database.Database, migrations: Migration[] = MIGRATIONS): number {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  const latest = migrations.length === 0 ? 0 : migrations[migrations.length - 1]!.version;
+  if (current > latest) throw new DatabaseTooNewError(current, latest);
+  return current;
+}
+
+function backupBeforeMigration(db: Database.Database, file: string, version: number): void {
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  const target = `${file}.backup-v${version}`;
+  // VACUUM INTO writes a consistent, self-contained copy of the database in one go.
+  fs.rmSync(target, { force: true });
+  db.prepare('VACUUM INTO ?').run(target);
+  fs.chmodSync(target, 0o600);
+}

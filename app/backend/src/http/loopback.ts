@@ -1,0 +1,71 @@
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './errors.js';
+
+export const KEY_HEADER = 'x-tallowick-key';
+export const CHALLENGE_HEADER = 'x-tallowick-challenge';
+
+/** Origins of the user interface: its files ("null") and the development server. */
+export const ALLOWED_ORIGINS = new Set(['null', 'http://127.0.0.1:3000', 'http://localhost:3000']);
+
+export interface LoopbackOptions {
+  port: number;
+  /** The per-launch key; without one the service is open to loopback (tests, development). */
+  apiKey: string | null;
+}
+
+/** The proof that the health answer carries: HMAC-SHA256 of the caller's challenge under the key. */
+export function healthProof(apiKey: string, challenge: string): string {
+  return createHmac('sha256', apiKey).update(challenge).digest('hex');
+}
+
+function sameSecret(given: string, expected: string): boolean {
+  // Compare digests so that the comparison takes the same time whatever the lengths.
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+function isHealthPath(url: string): boolean {
+  const pathOnly = url.split('?')[0];
+  return pathOnly === '/api/v1/health';
+}
+
+/**
+ * Keeps the service to its own user interface: only loopback Host names, only the app's own
+ * origins (echoed back for CORS, never "*"), and, when launched with a key, only requests
+ * that carry it.
+ */
+export function registerLoopbackProtection(app: FastifyInstance, options: LoopbackOptions): void {
+  const allowedHosts = new Set([`127.0.0.1:${options.port}`, `localhost:${options.port}`]);
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const host = (request.headers.host ?? '').toLowerCase();
+    if (!allowedHosts.has(host)) throw new HttpError(403, 'This service answers only its own application.');
+
+    const origin = request.headers.origin;
+    if (origin !== undefined) {
+      if (!ALLOWED_ORIGINS.has(origin)) throw new HttpError(403, 'This service answers only its own application.');
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+    }
+
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE')
+        .header('Access-Control-Allow-Headers', 'Content-Type, X-Tallowick-Key')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+
+    if (options.apiKey !== null && !isHealthPath(request.url)) {
+      const given = request.headers[KEY_HEADER];
+      if (typeof given !== 'string' || !sameSecret(given, options.apiKey)) {
+        throw new HttpError(401, 'This request did not come from the Tallowick application.');
+      }
+    }
+    return undefined;
+  });
+}

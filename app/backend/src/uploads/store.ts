@@ -1,0 +1,101 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { badRequest, tooLarge } from '../http/errors.js';
+
+export const UPLOADS_FOLDER = 'uploads';
+
+export type ImageType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
+
+const EXTENSIONS: Record<ImageType, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+/** A profile photo is at most 5 MiB; any other stored image at most 15 MiB. */
+export const PROFILE_IMAGE_LIMIT = 5 * 1024 * 1024;
+export const IMAGE_LIMIT = 15 * 1024 * 1024;
+
+export const NOT_AN_IMAGE = 'Only PNG, JPEG, GIF or WebP images are accepted.';
+
+/** Names the service generates: 32 random hex characters and the detected type's extension. */
+export const STORED_NAME_PATTERN = /^[A-Za-z0-9_-]{22,64}\.(png|jpg|gif|webp)$/;
+
+/** The image type judged by the file's own bytes; whatever the sender claims is ignored. */
+export function detectImageType(bytes: Uint8Array): ImageType | null {
+  const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
+  const ascii = (offset: number, text: string) =>
+    bytes.length >= offset + text.length && [...text].every((c, i) => bytes[offset + i] === c.charCodeAt(0));
+  if (bytes.length >= 8 && starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (bytes.length >= 3 && starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (ascii(0, 'GIF87a') || ascii(0, 'GIF89a')) return 'image/gif';
+  if (ascii(0, 'RIFF') && ascii(8, 'WEBP')) return 'image/webp';
+  return null;
+}
+
+export interface StoredImage {
+  bytes: Buffer;
+  type: ImageType;
+}
+
+/**
+ * The folder of uploaded images. Files are written under fresh random names and never
+ * deleted or replaced, so every record that names a file keeps it.
+ */
+export class UploadStore {
+  readonly folder: string;
+
+  constructor(dataDir: string) {
+    this.folder = path.join(dataDir, UPLOADS_FOLDER);
+    fs.mkdirSync(this.folder, { recursive: true, mode: 0o700 });
+  }
+
+  /**
+   * Checks an image and stores it; answers the stored name. `limit` is the largest size
+   * allowed, `tooLargeMessage` the refusal when it is exceeded.
+   */
+  save(bytes: Buffer, options: { limit?: number; tooLargeMessage?: string } = {}): string {
+    const limit = options.limit ?? IMAGE_LIMIT;
+    if (bytes.length > limit) throw tooLarge(options.tooLargeMessage ?? 'Image must be under 15MB');
+    const type = detectImageType(bytes);
+    if (!type) throw badRequest(NOT_AN_IMAGE);
+    const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[type]}`;
+    writeFileDurably(path.join(this.folder, name), bytes);
+    return name;
+  }
+
+  /** The stored image of a name the service generated, or null when there is none. */
+  read(name: string): StoredImage | null {
+    if (!STORED_NAME_PATTERN.test(name)) return null;
+    let bytes: Buffer;
+    try {
+      bytes = fs.readFileSync(path.join(this.folder, name));
+    } catch {
+      return null;
+    }
+    const type = detectImageType(bytes);
+    return type ? { bytes, type } : null;
+  }
+}
+
+/** Writes a file so that it is either whole on disk or absent, even across a power cut. */
+export function writeFileDurably(file: string, bytes: Uint8Array, mode = 0o600): void {
+  const temp = `${file}.${randomBytes(4).toString('hex')}.tmp`;
+  const fd = fs.openSync(temp, 'wx', mode);
+  try {
+    fs.writeSync(fd, bytes);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  fs.renameSync(temp, file);
+  try {
+    const dir = fs.openSync(path.dirname(file), 'r');
+    fs.fsyncSync(dir);
+    fs.closeSync(dir);
+  } catch {
+    // Not every platform can sync a folder; the rename itself is atomic.
+  }
+}

@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { buildService, type Service, type ServiceOptions } from './src/app.js';
+
+export const TEST_PORT = 4000;
+export const HOST = `127.0.0.1:${TEST_PORT}`;
+
+export interface TestService extends Service {
+  dataDir: string;
+  /** `inject` with the service's own Host unless the test names another. */
+  request: (options: InjectOptions) => Promise<LightMyRequestResponse>;
+  close: () => Promise<void>;
+}
+
+export function tempDataDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-test-'));
+}
+
+/** The real service on a fresh data folder (a temporary SQLite file). */
+export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
+  const dataDir = options.dataDir ?? tempDataDir();
+  const service = await buildService({
+    dataDir,
+    port: TEST_PORT,
+    apiKey: null,
+    logRequest: () => undefined,
+    logError: () => undefined,
+    ...options,
+  });
+  return {
+    ...service,
+    dataDir,
+    request: (req) => service.app.inject({ ...req, headers: { host: HOST, ...(req.headers ?? {}) } }),
+    close: () => service.app.close(),
+  };
+}
+
+/** A multipart body built by hand, so that tests control every part and its order. */
+export function multipart(
+  parts: Array<[name: string, value: string] | [name: string, bytes: Buffer, filename: string, type?: string]>,
+): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = `----tallowick${Math.random().toString(16).slice(2)}`;
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    if (typeof part[1] === 'string') {
+      chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part[0]}"\r\n\r\n${part[1]}\r\n`));
+    } else {
+      const [name, bytes, filename, type = 'application/octet-stream'] = part as [string, Buffer, string, string?];
+      chunks.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`,
+        ),
+        bytes,
+        Buffer.from('\r\n'),
+      );
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** The smallest valid PNG (one transparent pixel), padded to `size` bytes when asked. */
+export function pngBytes(size?: number): Buffer {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  if (size === undefined || size <= png.length) return png;
+  return Buffer.concat([png, Buffer.alloc(size - png.length)]);
+}
+
+export const ADMIN = { name: 'Pat Sample', email: 'pat@example.com', password: 'secret-pass' };
+
+/** Creates the first administrator through the real call. */
+export async function createFirstAdmin(service: TestService, admin = ADMIN): Promise<LightMyRequestResponse> {
+  const form = multipart([
+    ['name', admin.name],
+    ['email', admin.email],
+    ['password', admin.password],
+  ]);
+  const answer = await service.request({ method: 'POST', url: '/api/v1/setup/first-admin', ...form });
+  if (answer.statusCode !== 201) throw new Error(`first admin failed: ${answer.body}`);
+  return answer;
+}
+
+export async function logIn(service: TestService, email = ADMIN.email, password = ADMIN.password) {
+  return service.request({ method: 'POST', url: '/api/v1/login', payload: { email, password } });
+}

@@ -1,0 +1,41 @@
+import tailwindcss from '@tailwindcss/vite';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * The built UI is opened from local files (file://), where Chromium refuses module scripts
+ * and cross-origin requests for the page's own files. So the build is one classic script,
+ * loaded with `defer`, and no tag asks for CORS.
+ */
+function classicScriptForFiles(): Plugin {
+  return {
+    name: 'tallowick-classic-script',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml(html) {
+      return html
+        .replace(/<script type="module" crossorigin /g, '<script defer ')
+        .replace(/<script type="module" /g, '<script defer ')
+        .replace(/ crossorigin(="[^"]*")?/g, '');
+    },
+  };
+}
+
+export default defineConfig({
+  root: import.meta.dirname,
+  base: './',
+  publicDir: 'public',
+  plugins: [react(), tailwindcss(), classicScriptForFiles()],
+  server: { host: '127.0.0.1', port: 3000, strictPort: true },
+  build: {
+    outDir: 'build',
+    emptyOutDir: true,
+    assetsDir: 'static/assets',
+    modulePreload: false,
+    cssCodeSplit: false,
+    chunkSizeWarningLimit: 4096,
+    rollupOptions: {
+      output: { format: 'iife' },
+    },
+  },
+});

@@ -1,0 +1,17 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { markBuilt } from './build-state.js';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
+const run = (command: string, args: string[]) => execFileSync(command, args, { cwd: root, stdio: 'inherit' });
+
+/** Builds the user interface into app/frontend/build and compiles the shell and back end into dist. */
+export function build(): void {
+  run(bin('vite'), ['build', '--config', 'app/frontend/vite.config.ts', '--logLevel', 'warn']);
+  run(bin('tsc'), ['-p', 'tsconfig.node.json']);
+  markBuilt(root);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) build();

@@ -1,0 +1,61 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
+
+export const BACKEND_PORT = 4000;
+export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
+
+/** The built UI's index page as the shell loads it, optionally at a route. */
+export function indexUrl(route = '/'): string {
+  return `${pathToFileURL(path.join(root, 'app/frontend/build/index.html')).href}#${route}`;
+}
+
+export interface RunningBackend {
+  dataDir: string;
+  stop: () => Promise<void>;
+}
+
+/** Starts the compiled back end on port 4000 with a fresh data folder and waits until it answers. */
+export async function startBackend(options: { dataDir?: string } = {}): Promise<RunningBackend> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-e2e-'));
+  const entry = path.join(root, 'dist/app/backend/server.js');
+  if (!fs.existsSync(entry)) throw new Error('The back end is not built: run "npm run build" first.');
+  const child: ChildProcess = spawn(process.execPath, [entry], {
+    env: { ...process.env, PORT: String(BACKEND_PORT), TALLOWICK_DATA_DIR: dataDir, TALLOWICK_API_KEY: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`The back end exited early:\n${output}`);
+    try {
+      const answer = await fetch(`${BACKEND_URL}/api/v1/health`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) {
+      child.kill('SIGKILL');
+      throw new Error(`The back end did not become healthy:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  return {
+    dataDir,
+    stop: async () => {
+      if (child.exitCode === null) {
+        child.kill('SIGTERM');
+        await exited;
+      }
+    },
+  };
+}
