@@ -7,8 +7,9 @@ import { build } from './build.js';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * `npm start` and `npm run backend`: build when the build is missing or older than the
- * sources, then run the application (for now the back-end service).
+ * `npm start` and `npm run backend` (`--backend-only`): build when the build is missing or
+ * older than the sources, then run the application (for now the back-end service) or the
+ * back-end service alone.
  */
 if (buildIsStale(root)) {
   console.log('Building Tallowick…');
