@@ -1,5 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { registerAccountRoutes } from './accounts/routes.js';
+import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { LoginState } from './auth/session.js';
 import type { ServiceContext } from './context.js';
@@ -86,6 +88,8 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   });
 
   registerAuthRoutes(app, context);
+  registerResetRoutes(app, context);
+  registerAccountRoutes(app, context);
   registerUploadRoutes(app, context.uploads);
 
   app.addHook('onClose', async () => {

@@ -55,6 +55,61 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'corporations, bank accounts, assignments and the current choice',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE corporations (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          corporation_name TEXT NOT NULL DEFAULT '',
+          dba_name TEXT NOT NULL DEFAULT '',
+          street TEXT NOT NULL,
+          city TEXT NOT NULL,
+          state TEXT NOT NULL,
+          postal_code TEXT NOT NULL,
+          contact_number TEXT NOT NULL DEFAULT '',
+          signature_filename TEXT,
+          status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'INACTIVE')),
+          created_at TEXT NOT NULL,
+          updated_at TEXT
+        );
+        CREATE TABLE bank_details (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          bank_label TEXT NOT NULL,
+          bank_name TEXT NOT NULL,
+          bank_code TEXT NOT NULL DEFAULT '',
+          street TEXT NOT NULL,
+          city TEXT NOT NULL,
+          state TEXT NOT NULL,
+          postal_code TEXT NOT NULL,
+          phone TEXT NOT NULL DEFAULT '',
+          routing_number TEXT NOT NULL,
+          account_number TEXT NOT NULL,
+          bank_logo_filename TEXT,
+          status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'INACTIVE')),
+          created_at TEXT NOT NULL,
+          updated_at TEXT
+        );
+        CREATE TABLE user_corporations (
+          assignment_id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id),
+          corporation_id INTEGER NOT NULL REFERENCES corporations (id),
+          UNIQUE (user_id, corporation_id)
+        );
+        CREATE TABLE user_banks (
+          assignment_id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id),
+          bank_id INTEGER NOT NULL REFERENCES bank_details (id),
+          monthly_check_limit INTEGER,
+          monthly_amount_limit_cents INTEGER,
+          UNIQUE (user_id, bank_id)
+        );
+        ALTER TABLE users ADD COLUMN selected_corporation_id INTEGER REFERENCES corporations (id);
+        ALTER TABLE users ADD COLUMN selected_bank_id INTEGER REFERENCES bank_details (id);
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length === 0 ? 0 : MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { logActivity } from '../activity.js';
+import type { ServiceContext } from '../context.js';
+import type { Db } from '../db/connection.js';
+import { conflict, forbidden, notFound } from '../http/errors.js';
+import { parseInput } from '../http/validate.js';
+
+interface MyAccounts {
+  corporations: Array<{ id: number; dba_name: string; corporation_name: string; status: string }>;
+  banks: Array<{ id: number; bank_label: string; bank_name: string; status: string }>;
+  selectedCorporationId: number | null;
+  selectedBankId: number | null;
+}
+
+/** The corporations and bank accounts assigned to a user, and that user's current choice. */
+export function myAccounts(db: Db, userId: number): MyAccounts {
+  const corporations = db
+    .prepare(
+      `SELECT c.id, c.dba_name, c.corporation_name, c.status FROM user_corporations uc
+       JOIN corporations c ON c.id = uc.corporation_id WHERE uc.user_id = ? ORDER BY c.id`,
+    )
+    .all(userId) as MyAccounts['corporations'];
+  const banks = db
+    .prepare(
+      `SELECT b.id, b.bank_label, b.bank_name, b.status FROM user_banks ub
+       JOIN bank_details b ON b.id = ub.bank_id WHERE ub.user_id = ? ORDER BY b.id`,
+    )
+    .all(userId) as MyAccounts['banks'];
+  const selected = db.prepare('SELECT selected_corporation_id, selected_bank_id FROM users WHERE id = ?').get(userId) as
+    | { selected_corporation_id: number | null; selected_bank_id: number | null }
+    | undefined;
+  return {
+    corporations,
+    banks,
+    selectedCorporationId: selected?.selected_corporation_id ?? null,
+    selectedBankId: selected?.selected_bank_id ?? null,
+  };
+}
+
+const positiveId = (message: string) => z.number({ error: message }).int({ error: message }).positive({ error: message });
+
+interface ChoiceKind {
+  path: string;
+  bodyKey: 'corporation_id' | 'bank_id';
+  table: 'corporations' | 'bank_details';
+  assignments: 'user_corporations' | 'user_banks';
+  assignmentColumn: 'corporation_id' | 'bank_id';
+  userColumn: 'selected_corporation_id' | 'selected_bank_id';
+  nameColumn: string;
+  noun: string;
+  notFound: string;
+}
+
+const CHOICES: ChoiceKind[] = [
+  {
+    path: '/api/v1/my-accounts/select-corporation',
+    bodyKey: 'corporation_id',
+    table: 'corporations',
+    assignments: 'user_corporations',
+    assignmentColumn: 'corporation_id',
+    userColumn: 'selected_corporation_id',
+    nameColumn: "COALESCE(NULLIF(dba_name, ''), corporation_name)",
+    noun: 'corporation',
+    notFound: 'Corporation not found.',
+  },
+  {
+    path: '/api/v1/my-accounts/select-bank',
+    bodyKey: 'bank_id',
+    table: 'bank_details',
+    assignments: 'user_banks',
+    assignmentColumn: 'bank_id',
+    userColumn: 'selected_bank_id',
+    nameColumn: 'bank_label',
+    noun: 'bank account',
+    notFound: 'Bank account not found.',
+  },
+];
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db, login } = ctx;
+
+  app.get('/api/v1/my-accounts', async () => myAccounts(db, login.requireUser().id));
+
+  for (const kind of CHOICES) {
+    const body = z.object({ [kind.bodyKey]: positiveId(kind.notFound) });
+    app.patch(kind.path, async (request) => {
+      const user = login.requireUser();
+      const id = (parseInput(body, request.body) as Record<string, number>)[kind.bodyKey]!;
+      const record = db.prepare(`SELECT id, status, ${kind.nameColumn} AS name FROM ${kind.table} WHERE id = ?`).get(id) as
+        | { id: number; status: string; name: string }
+        | undefined;
+      if (!record) throw notFound(kind.notFound);
+      const assigned = db
+        .prepare(`SELECT 1 FROM ${kind.assignments} WHERE user_id = ? AND ${kind.assignmentColumn} = ?`)
+        .get(user.id, id);
+      if (!assigned) throw forbidden(`This ${kind.noun} is not assigned to you.`);
+      if (record.status !== 'ACTIVE') throw conflict(`This ${kind.noun} is inactive.`);
+      db.transaction(() => {
+        db.prepare(`UPDATE users SET ${kind.userColumn} = ? WHERE id = ?`).run(id, user.id);
+        logActivity(db, {
+          category: 'SETTINGS',
+          action: 'UPDATE',
+          description: `${user.name} chose ${record.name} as the current ${kind.noun}.`,
+          userName: user.name,
+          referenceTable: 'my_accounts',
+          referenceId: user.id,
+        });
+      })();
+      return { message: `Current ${kind.noun} updated` };
+    });
+  }
+}

@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { logActivity, nowStamp } from '../activity.js';
+import type { ServiceContext } from '../context.js';
+import { badRequest } from '../http/errors.js';
+import { parseInput } from '../http/validate.js';
+import { hashPassword, passwordLongEnough } from './passwords.js';
+import { ResetCodes } from './reset-code.js';
+import { findUserRowByEmail, type UserRow } from './users.js';
+
+const INVALID_CODE = 'Invalid or expired reset code';
+
+const checkBody = z.object({ email: z.string({ error: 'Please enter a valid email address' }) });
+const resetBody = z.object({
+  email: z.string({ error: INVALID_CODE }),
+  reset_code: z.string({ error: 'Please enter the reset code' }),
+  new_password: z.string({ error: 'Password must be at least 6 characters' }),
+});
+
+/**
+ * The forgotten-password path of the administrator: the e-mail check, which issues a reset
+ * code into the data folder for an administrator's address, and the reset that redeems it.
+ */
+export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const { db } = ctx;
+  const codes = new ResetCodes(ctx.dataDir);
+
+  const activeAdmin = (email: string): UserRow | null => {
+    const row = findUserRowByEmail(db, email.trim());
+    return row && row.role === 'ADMIN' && row.status === 'ACTIVE' ? row : null;
+  };
+
+  app.post('/api/v1/check-reset-email', async (request) => {
+    const { email } = parseInput(checkBody, request.body);
+    const admin = activeAdmin(email);
+    if (!admin) return { isAdmin: false };
+    db.transaction(() => {
+      codes.issue(admin.id);
+      logActivity(db, {
+        category: 'AUTH',
+        action: 'CHECK',
+        description: `A password reset code was issued for ${admin.name}.`,
+        userName: admin.name,
+        referenceTable: 'users',
+        referenceId: admin.id,
+      });
+    })();
+    return { isAdmin: true };
+  });
+
+  app.post('/api/v1/reset-admin-password', async (request) => {
+    const body = parseInput(resetBody, request.body);
+    if (body.reset_code.trim() === '') throw badRequest('Please enter the reset code');
+    if (!passwordLongEnough(body.new_password)) throw badRequest('Password must be at least 6 characters');
+    const admin = activeAdmin(body.email);
+    // Every try counts against the code, whatever the e-mail says.
+    if (!codes.redeem(admin?.id ?? -1, body.reset_code) || !admin) throw badRequest(INVALID_CODE);
+    const hash = await hashPassword(body.new_password);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowStamp(), admin.id);
+      logActivity(db, {
+        category: 'USER',
+        action: 'UPDATE',
+        description: `The password of ${admin.name} was reset with a reset code.`,
+        userName: admin.name,
+        referenceTable: 'users',
+        referenceId: admin.id,
+      });
+    })();
+    return { message: 'Password reset successfully' };
+  });
+}
