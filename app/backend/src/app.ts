@@ -52,7 +52,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   const context: ServiceContext = {
     db,
     login: new LoginState(db),
-    uploads: new UploadStore(options.dataDir),
+    uploads: new UploadStore(options.dataDir, { log: logError }),
     dataDir: options.dataDir,
   };
 

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import type Database from 'better-sqlite3';
+import type Database from 'better-sqlite3-multiple-ciphers';
 
 export interface Migration {
   version: number;
@@ -142,11 +142,16 @@ export function assertKnownVersion(db: Database.Database, migrations: Migration[
   return current;
 }
 
-function backupBeforeMigration(db: Database.Database, file: string, version: number): void {
+/**
+ * Writes `<file>.backup-v<version>`, a consistent copy of the open database, and answers its
+ * path. The copy of an encrypted database is encrypted with the same key.
+ */
+export function backupBeforeMigration(db: Database.Database, file: string, version: number): string {
   db.pragma('wal_checkpoint(TRUNCATE)');
   const target = `${file}.backup-v${version}`;
   // VACUUM INTO writes a consistent, self-contained copy of the database in one go.
   fs.rmSync(target, { force: true });
   db.prepare('VACUUM INTO ?').run(target);
   fs.chmodSync(target, 0o600);
+  return target;
 }

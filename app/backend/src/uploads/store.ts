@@ -1,9 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileDurably } from '../crypto/durable.js';
+import { DATA_FOLDER_NAMES, loadDataKeys, type DataKeys, type Keyring } from '../crypto/keys.js';
+import { isSealed, seal, unseal } from '../crypto/sealed.js';
 import { badRequest, tooLarge } from '../http/errors.js';
 
-export const UPLOADS_FOLDER = 'uploads';
+export { writeFileDurably };
+
+export const UPLOADS_FOLDER = DATA_FOLDER_NAMES.uploads;
 
 export type ImageType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
 
@@ -40,16 +45,31 @@ export interface StoredImage {
   type: ImageType;
 }
 
+export interface UploadStoreOptions {
+  /** The folder's keys when the caller already holds them; otherwise they are loaded. */
+  keys?: DataKeys;
+  keyring?: Keyring;
+  /** Where a damaged file is reported; standard error by default. */
+  log?: (line: string) => void;
+}
+
 /**
- * The folder of uploaded images. Files are written under fresh random names and never
- * deleted or replaced, so every record that names a file keeps it.
+ * The folder of uploaded images, each file sealed with AES-256-GCM under the stored-images
+ * key. Files are written under fresh random names and never deleted or replaced, so every
+ * record that names a file keeps it. Images an earlier version stored in clear are sealed
+ * when the store opens.
  */
 export class UploadStore {
   readonly folder: string;
+  readonly #key: Buffer;
+  readonly #log: (line: string) => void;
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, options: UploadStoreOptions = {}) {
     this.folder = path.join(dataDir, UPLOADS_FOLDER);
     fs.mkdirSync(this.folder, { recursive: true, mode: 0o700 });
+    this.#key = (options.keys ?? loadDataKeys(dataDir, options.keyring)).uploads;
+    this.#log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
+    this.#sealPlaintextFiles();
   }
 
   /**
@@ -62,40 +82,42 @@ export class UploadStore {
     const type = detectImageType(bytes);
     if (!type) throw badRequest(NOT_AN_IMAGE);
     const name = `${randomBytes(16).toString('hex')}.${EXTENSIONS[type]}`;
-    writeFileDurably(path.join(this.folder, name), bytes);
+    writeFileDurably(path.join(this.folder, name), seal(this.#key, bytes, name));
     return name;
   }
 
-  /** The stored image of a name the service generated, or null when there is none. */
+  /**
+   * The stored image of a name the service generated, or null when there is none. A file
+   * whose seal does not verify is reported as damaged and never answered.
+   */
   read(name: string): StoredImage | null {
     if (!STORED_NAME_PATTERN.test(name)) return null;
-    let bytes: Buffer;
+    let sealed: Buffer;
     try {
-      bytes = fs.readFileSync(path.join(this.folder, name));
+      sealed = fs.readFileSync(path.join(this.folder, name));
     } catch {
+      return null;
+    }
+    const bytes = unseal(this.#key, sealed, name);
+    if (!bytes) {
+      this.#log(`[uploads] stored image ${name} is damaged (its seal does not verify); it is not served`);
       return null;
     }
     const type = detectImageType(bytes);
     return type ? { bytes, type } : null;
   }
-}
 
-/** Writes a file so that it is either whole on disk or absent, even across a power cut. */
-export function writeFileDurably(file: string, bytes: Uint8Array, mode = 0o600): void {
-  const temp = `${file}.${randomBytes(4).toString('hex')}.tmp`;
-  const fd = fs.openSync(temp, 'wx', mode);
-  try {
-    fs.writeSync(fd, bytes);
-    fs.fsyncSync(fd);
-  } finally {
-    fs.closeSync(fd);
-  }
-  fs.renameSync(temp, file);
-  try {
-    const dir = fs.openSync(path.dirname(file), 'r');
-    fs.fsyncSync(dir);
-    fs.closeSync(dir);
-  } catch {
-    // Not every platform can sync a folder; the rename itself is atomic.
+  /** Seals the images still in clear and removes half-written files that a crash left behind. */
+  #sealPlaintextFiles(): void {
+    for (const name of fs.readdirSync(this.folder)) {
+      const file = path.join(this.folder, name);
+      if (name.endsWith('.tmp')) {
+        fs.rmSync(file, { force: true });
+        continue;
+      }
+      if (!STORED_NAME_PATTERN.test(name)) continue;
+      const bytes = fs.readFileSync(file);
+      if (!isSealed(bytes) && detectImageType(bytes)) writeFileDurably(file, seal(this.#key, bytes, name));
+    }
   }
 }
