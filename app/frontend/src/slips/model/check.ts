@@ -1,0 +1,23 @@
+import { CHECK_FIELD_CATALOG, CHECK_FIELD_CATEGORIES } from './catalogs';
+import { createLayoutModel } from './layout-model';
+
+/** The layout model of check layouts. */
+export const checkLayoutModel = createLayoutModel('check', CHECK_FIELD_CATALOG, CHECK_FIELD_CATEGORIES);
+
+export { ARTBOARD_HEIGHT, ARTBOARD_WIDTH } from './catalogs';
+export const {
+  FIELD_CATALOG,
+  FIELD_CATEGORIES,
+  findCatalogField,
+  resolveFieldMeta,
+  makeFieldKey,
+  makeDefaultField,
+  makeShapeField,
+  makeHeadingField,
+  makePathField,
+  styleOnlyProps,
+  fieldDisplayValue,
+  measureTextWidth,
+  fieldWidth,
+  fieldHeight,
+} = checkLayoutModel;
