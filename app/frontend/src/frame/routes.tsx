@@ -4,7 +4,7 @@
  * order; a path that no line names shows nothing (under `/dashboard/`, the frame with an empty
  * content area).
  */
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { useRoutes, type RouteObject } from 'react-router';
 import { StartupGate } from './StartupGate';
 
@@ -14,8 +14,9 @@ export type RouteLine =
   | { index: true; screen: ComponentType };
 
 /**
- * The screens inside the dashboard frame, by path below `/dashboard/`. The frame's own line
- * (`/dashboard` with these as its children) joins `ROUTES` with the frame.
+ * The screens inside the dashboard frame, by path below `/dashboard/` (`{ index: true, ... }`
+ * for `/dashboard` itself). They are mounted by the frame's own line in `ROUTES`:
+ * `{ path: '/dashboard', screen: <the frame>, children: DASHBOARD_ROUTES }`.
  */
 export const DASHBOARD_ROUTES: readonly RouteLine[] = [];
 
@@ -25,12 +26,19 @@ export const ROUTES: readonly RouteLine[] = [{ path: '/', screen: StartupGate }]
 function toRouteObject(line: RouteLine): RouteObject {
   const Screen = line.screen;
   if ('index' in line) return { index: true, element: <Screen /> };
-  return { path: line.path, element: <Screen />, children: line.children?.map(toRouteObject) };
+  if (!line.children) return { path: line.path, element: <Screen /> };
+  // A path below a frame that no child names still shows the frame, with nothing inside it.
+  const children = [...line.children.map(toRouteObject), { path: '*', element: null }];
+  return { path: line.path, element: <Screen />, children };
 }
 
-const routeObjects: RouteObject[] = ROUTES.map(toRouteObject);
+/** The screen that `lines` name for the current route, or nothing. */
+export function RouteTable({ lines }: { lines: readonly RouteLine[] }) {
+  const routes = useMemo(() => lines.map(toRouteObject), [lines]);
+  return useRoutes(routes);
+}
 
 /** The screen of the current route, or nothing when no route names it. */
 export function AppRoutes() {
-  return useRoutes(routeObjects);
+  return <RouteTable lines={ROUTES} />;
 }
