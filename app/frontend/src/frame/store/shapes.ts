@@ -145,7 +145,7 @@ export const DEACTIVATE_FLAGS: OperationFlags = { busy: 'deactivating', success:
 export const CHANGE_PASSWORD_FLAGS: OperationFlags = { busy: 'changingPassword', success: 'passwordChangeSuccess' };
 export const DELETE_FLAGS: OperationFlags = { busy: 'deleting', success: 'deleteSuccess' };
 
-export interface PerOperationSpec extends ClearOption {
+export interface PerOperationWrites extends ClearOption {
   create: {
     operation: Operation;
     /** The slice answers its "_RESET". */
@@ -165,9 +165,9 @@ export interface PerOperationSpec extends ClearOption {
  * request replaces the slice (every other flag, message and error are dropped); every other
  * operation has its own busy and success flag and merges.
  */
-export function perOperation(spec: PerOperationSpec): Reducer<MutationSlice> {
+export function perOperation(writes: PerOperationWrites): Reducer<MutationSlice> {
   const initial = frozen<MutationSlice>({});
-  const { create, others = [] } = spec;
+  const { create, others = [] } = writes;
   return (state = initial, action) => {
     switch (action.type) {
       case requestType(create.operation):
@@ -177,7 +177,7 @@ export function perOperation(spec: PerOperationSpec): Reducer<MutationSlice> {
       case failType(create.operation):
         return { ...state, loading: false, error: failureOf(action) };
       case CLEAR_ERRORS:
-        return spec.clearsErrors ? clearError(state) : state;
+        return writes.clearsErrors ? clearError(state) : state;
     }
     if (create.resets && action.type === resetType(create.operation)) {
       return create.resetClearsError
@@ -189,7 +189,7 @@ export function perOperation(spec: PerOperationSpec): Reducer<MutationSlice> {
         case requestType(operation):
           return { ...state, [flags.busy]: true };
         case successType(operation): {
-          const message = spec.othersTakeMessage ? pick(answerOf(action), { message: 'message' }) : {};
+          const message = writes.othersTakeMessage ? pick(answerOf(action), { message: 'message' }) : {};
           return { ...state, [flags.busy]: false, [flags.success]: true, ...message };
         }
         case failType(operation):
