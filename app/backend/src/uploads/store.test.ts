@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { detectImageType, UploadStore } from './store.js';
-import { pngBytes, tempDataDir } from '../../test-support.js';
+import { isSealed } from '../crypto/sealed.js';
+import { multipart, pngBytes, startTestService, tempDataDir } from '../../test-support.js';
 
 const bytes = (...values: Array<number | string>) =>
   Buffer.concat(values.map((v) => (typeof v === 'string' ? Buffer.from(v, 'latin1') : Buffer.from([v]))));
@@ -40,3 +41,90 @@ describe('UploadStore', () => {
     expect(fs.readdirSync(store.folder).filter((f) => f.endsWith('.tmp'))).toEqual([]);
   });
 });
+
+describe('stored images at rest', () => {
+  const PNG_SIGNATURE = pngBytes().subarray(0, 8);
+  const lines: string[] = [];
+  const log = (line: string) => void lines.push(line);
+
+  it('are sealed on disk and read back whole', () => {
+    const store = new UploadStore(tempDataDir(), { log });
+    const image = pngBytes(4096);
+    const name = store.save(image);
+    const onDisk = fs.readFileSync(path.join(store.folder, name));
+    expect(isSealed(onDisk)).toBe(true);
+    expect(onDisk.includes(PNG_SIGNATURE)).toBe(false);
+    expect(onDisk.includes(Buffer.from('IHDR'))).toBe(false);
+    expect(store.read(name)).toEqual({ bytes: image, type: 'image/png' });
+    // The same image twice never gives the same file (a fresh nonce each time).
+    expect(fs.readFileSync(path.join(store.folder, store.save(image))).equals(onDisk)).toBe(false);
+  });
+
+  it.each<[string, (file: Buffer, other: Buffer) => Buffer]>([
+    ['a flipped byte in the image', (file) => flip(file, 40)],
+    ['a flipped byte in the tag', (file) => flip(file, file.length - 1)],
+    ['a flipped byte in the nonce', (file) => flip(file, 6)],
+    ['a file cut short', (file) => file.subarray(0, 20)],
+    ['another stored file copied under this name', (_file, other) => other],
+    ['an image in clear put there behind the store', () => pngBytes()],
+  ])('are never served when damaged: %s', (_label, damage) => {
+    lines.length = 0;
+    const store = new UploadStore(tempDataDir(), { log });
+    const name = store.save(pngBytes(200));
+    const other = fs.readFileSync(path.join(store.folder, store.save(pngBytes(200))));
+    const file = path.join(store.folder, name);
+    fs.writeFileSync(file, damage(fs.readFileSync(file), other));
+    expect(store.read(name)).toBeNull();
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`${name}.*damaged`))]);
+  });
+
+  it('left in clear by an earlier version are sealed when the store opens', () => {
+    const dir = tempDataDir();
+    const folder = path.join(dir, 'uploads');
+    fs.mkdirSync(folder);
+    const name = `${'c'.repeat(32)}.png`;
+    const image = pngBytes(300);
+    fs.writeFileSync(path.join(folder, name), image);
+    fs.writeFileSync(path.join(folder, `${name}.1a2b3c4d.tmp`), image);
+    fs.writeFileSync(path.join(folder, 'notes.txt'), 'not ours');
+
+    const store = new UploadStore(dir, { log });
+    expect(fs.readdirSync(folder).sort()).toEqual([name, 'notes.txt']);
+    expect(isSealed(fs.readFileSync(path.join(folder, name)))).toBe(true);
+    expect(store.read(name)).toEqual({ bytes: image, type: 'image/png' });
+    expect(fs.readFileSync(path.join(folder, 'notes.txt'), 'utf8')).toBe('not ours');
+    // A second start finds nothing more to do and reads the same image.
+    expect(new UploadStore(dir, { log }).read(name)).toEqual({ bytes: image, type: 'image/png' });
+  });
+
+  it('are answered by the service with their type, and a damaged one with 404 and a log line', async () => {
+    const errors: string[] = [];
+    const service = await startTestService({ logError: (line) => void errors.push(line) });
+    const form = multipart([
+      ['name', 'Pat Sample'],
+      ['email', 'pat@example.com'],
+      ['password', 'secret-pass'],
+      ['profile_image', pngBytes(), 'me.png', 'image/png'],
+    ]);
+    const created = await service.request({ method: 'POST', url: '/api/v1/setup/first-admin', ...form });
+    const name = created.json().user.profile_image_url as string;
+    const good = await service.request({ method: 'GET', url: `/uploads/${name}` });
+    expect(good.statusCode).toBe(200);
+    expect(good.headers['content-type']).toBe('image/png');
+    expect(good.rawPayload.equals(pngBytes())).toBe(true);
+
+    const file = path.join(service.dataDir, 'uploads', name);
+    fs.writeFileSync(file, flip(fs.readFileSync(file), 30));
+    const damaged = await service.request({ method: 'GET', url: `/uploads/${name}` });
+    expect(damaged.statusCode).toBe(404);
+    expect(damaged.rawPayload.includes(PNG_SIGNATURE)).toBe(false);
+    expect(errors).toEqual([expect.stringContaining('damaged')]);
+    await service.close();
+  });
+});
+
+function flip(bytes: Buffer, at: number): Buffer {
+  const copy = Buffer.from(bytes);
+  copy[at] = copy[at]! ^ 0x01;
+  return copy;
+}
