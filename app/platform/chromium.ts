@@ -1,0 +1,124 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { CdpConnection } from './cdp.js';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** Raised when no Chromium can be found; its message is the one line shown to the user. */
+export class ChromiumMissingError extends Error {
+  constructor() {
+    super('Tallowick needs Chromium: install the "chromium" package (or name the browser in TALLOWICK_CHROMIUM).');
+    this.name = 'ChromiumMissingError';
+  }
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** The system's Chromium: TALLOWICK_CHROMIUM, or the first usual name found on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env.TALLOWICK_CHROMIUM;
+  if (configured) {
+    if (isExecutable(configured)) return configured;
+    throw new ChromiumMissingError();
+  }
+  const folders = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  const suffixes = process.platform === 'win32' ? ['.exe', ''] : [''];
+  for (const name of CANDIDATES) {
+    for (const folder of folders) {
+      for (const suffix of suffixes) {
+        const file = path.join(folder, name + suffix);
+        if (isExecutable(file)) return file;
+      }
+    }
+  }
+  throw new ChromiumMissingError();
+}
+
+/** Flags every browser of the shell gets on this closed, offline machine. */
+export function baseFlags(isRoot: boolean): string[] {
+  const flags = [
+    '--remote-debugging-pipe',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--disable-breakpad',
+    '--disable-features=Translate,MediaRouter',
+    '--password-store=basic',
+  ];
+  // Chromium refuses to start as root with its sandbox; an ordinary user keeps it.
+  if (isRoot) flags.push('--no-sandbox', '--test-type');
+  return flags;
+}
+
+export interface LaunchOptions {
+  executable: string;
+  headless: boolean;
+  /** The first page, opened as an application window (`--app`). */
+  appUrl?: string;
+  extraArgs?: string[];
+  /** Called with each line that the browser writes to its standard error. */
+  onStderr?: (line: string) => void;
+}
+
+export interface Browser {
+  cdp: CdpConnection;
+  process: ChildProcess;
+  /** Resolves once the browser process has exited and its profile folder is removed. */
+  exited: Promise<void>;
+  /** Closes the browser politely, then kills it after `graceMs`. */
+  close: (graceMs?: number) => Promise<void>;
+}
+
+/** Starts one Chromium on a fresh profile, driven over the DevTools pipe. */
+export function launchChromium(options: LaunchOptions): Browser {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-chromium-'));
+  const args = [...baseFlags(process.getuid?.() === 0), `--user-data-dir=${profile}`];
+  if (options.headless) args.push('--headless=new', '--hide-scrollbars', '--mute-audio');
+  args.push(...(options.extraArgs ?? []));
+  if (options.appUrl) args.push(`--app=${options.appUrl}`);
+  else args.push('about:blank');
+
+  const child = spawn(options.executable, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
+  const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  let stderr = '';
+  child.stderr?.setEncoding('utf8');
+  child.stderr?.on('data', (chunk: string) => {
+    stderr += chunk;
+    let end = stderr.indexOf('\n');
+    while (end !== -1) {
+      options.onStderr?.(stderr.slice(0, end));
+      stderr = stderr.slice(end + 1);
+      end = stderr.indexOf('\n');
+    }
+  });
+  const exited = new Promise<void>((resolve) => {
+    const done = () => {
+      // Chromium still writes its profile while the pipe closes: remove it only after exit.
+      fs.rm(profile, { recursive: true, force: true, maxRetries: 3 }, () => resolve());
+    };
+    child.once('exit', done);
+    child.once('error', done);
+  });
+
+  const close = async (graceMs = 3000) => {
+    if (child.exitCode !== null || child.signalCode !== null) return exited;
+    cdp.send('Browser.close').catch(() => undefined);
+    const timer = setTimeout(() => child.kill('SIGKILL'), graceMs);
+    await exited;
+    clearTimeout(timer);
+  };
+  return { cdp, process: child, exited, close };
+}

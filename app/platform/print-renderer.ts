@@ -1,0 +1,168 @@
+import type { CdpEvent } from './cdp.js';
+import { launchChromium, type Browser } from './chromium.js';
+import { backendPatterns, continuePausedRequest, delay, type BackendAccess } from './page-session.js';
+
+/** The outcome of rendering one print page. */
+export type RenderOutcome =
+  | { kind: 'ready'; pdf: Buffer; pages: number }
+  | { kind: 'message'; text: string }
+  | { kind: 'load-failed'; detail: string };
+
+export interface RenderTimings {
+  /** Fixed wait after the load event before the page's state is read. */
+  settleMs: number;
+  /** How often the page's state is read. */
+  pollMs: number;
+  /** From the start of the request: a page not finished by then counts as not loaded. */
+  limitMs: number;
+}
+
+export const DEFAULT_RENDER_TIMINGS: RenderTimings = { settleMs: 400, pollMs: 100, limitMs: 60_000 };
+
+export interface PrintRendererOptions {
+  executable: string;
+  backend: BackendAccess;
+  log: (...parts: unknown[]) => void;
+}
+
+/** Counts the page objects of a PDF that Chromium wrote (one `/Type /Page` each). */
+export function countPdfPages(pdf: Buffer): number {
+  return (pdf.toString('latin1').match(/\/Type\s*\/Page(?![a-zA-Z])/g) ?? []).length;
+}
+
+const STATE_EXPRESSION = `(() => {
+  const root = document.documentElement;
+  const state = root ? root.getAttribute('data-print-state') : null;
+  if (state !== 'message') return { state };
+  const text = root.getAttribute('data-print-message') || (document.body ? document.body.innerText : '');
+  return { state, text: text.trim() };
+})()`;
+
+/**
+ * The hidden print windows: a headless Chromium of their own (a hidden page needs a browser
+ * that shows nothing), started at the first print and kept while the shell runs. Each page
+ * gets a fresh browser context and no bridge; its requests to the back end carry the key.
+ */
+export class PrintRenderer {
+  private browser: Browser | null = null;
+  private starting: Promise<Browser> | null = null;
+
+  constructor(private readonly options: PrintRendererOptions) {}
+
+  /** Starts the renderer ahead of the first print. */
+  warm(): void {
+    this.start().catch((error: Error) => this.options.log('[shell] the print renderer failed to start:', error.message));
+  }
+
+  async close(graceMs = 3000): Promise<void> {
+    const browser = this.browser ?? (this.starting ? await this.starting.catch(() => null) : null);
+    this.browser = null;
+    this.starting = null;
+    if (browser) await browser.close(graceMs);
+  }
+
+  /** Loads `url`, waits until the page is finished (or the limit passes) and prints it to PDF. */
+  async render(url: string, timings: RenderTimings = DEFAULT_RENDER_TIMINGS): Promise<RenderOutcome> {
+    const deadline = Date.now() + timings.limitMs;
+    let browser: Browser;
+    try {
+      browser = await this.start();
+    } catch (error) {
+      return { kind: 'load-failed', detail: (error as Error).message };
+    }
+    const { cdp } = browser;
+    let contextId: string | undefined;
+    let targetId: string | undefined;
+    let sessionId: string | undefined;
+    const listeners: ((event: CdpEvent) => void)[] = [];
+    try {
+      ({ browserContextId: contextId } = (await cdp.send('Target.createBrowserContext', { disposeOnDetach: true })) as { browserContextId: string });
+      ({ targetId } = (await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId: contextId })) as { targetId: string });
+      ({ sessionId } = (await cdp.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string });
+      const session = sessionId;
+      const frameId = targetId;
+
+      let failure: string | null = null;
+      let loaded = false;
+      let wake: () => void = () => undefined;
+      const onEvent = (event: CdpEvent) => {
+        if (event.sessionId !== session) return;
+        const { method, params } = event;
+        if (method === 'Fetch.requestPaused') continuePausedRequest(cdp, event, this.options.backend, true);
+        // The document's answer may arrive before Page.navigate returns: match it by its frame.
+        else if (method === 'Network.responseReceived' && params.type === 'Document' && params.frameId === frameId) {
+          const status = (params.response as { status: number }).status;
+          if (status >= 400) failure = `HTTP ${status}`;
+        } else if (method === 'Network.loadingFailed' && params.type === 'Document') failure = String(params.errorText);
+        else if (method === 'Page.loadEventFired') loaded = true;
+        else return;
+        wake();
+      };
+      cdp.on('event', onEvent);
+      listeners.push(onEvent);
+
+      await Promise.all([
+        cdp.send('Page.enable', {}, session),
+        cdp.send('Network.enable', {}, session),
+        cdp.send('Runtime.enable', {}, session),
+        this.options.backend.origins.length > 0
+          ? cdp.send('Fetch.enable', { patterns: backendPatterns(this.options.backend) }, session)
+          : Promise.resolve(),
+      ]);
+      const navigation = (await cdp.send('Page.navigate', { url }, session)) as { errorText?: string };
+      if (navigation.errorText) return { kind: 'load-failed', detail: navigation.errorText };
+
+      while (!loaded && !failure && Date.now() < deadline) {
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          setTimeout(resolve, Math.max(0, Math.min(timings.pollMs * 10, deadline - Date.now())));
+        });
+      }
+      if (failure) return { kind: 'load-failed', detail: failure };
+      if (!loaded) return { kind: 'load-failed', detail: 'the page did not load in time' };
+
+      await delay(timings.settleMs);
+      for (;;) {
+        if (failure) return { kind: 'load-failed', detail: failure };
+        const answer = (await cdp.send('Runtime.evaluate', { expression: STATE_EXPRESSION, returnByValue: true }, session)) as {
+          result?: { value?: { state: string | null; text?: string } };
+        };
+        const value = answer.result?.value;
+        if (value?.state === 'ready') break;
+        if (value?.state === 'message') return { kind: 'message', text: value.text ?? '' };
+        if (Date.now() + timings.pollMs > deadline) return { kind: 'load-failed', detail: 'the page never became ready' };
+        await delay(timings.pollMs);
+      }
+
+      const printed = (await cdp.send(
+        'Page.printToPDF',
+        { printBackground: true, preferCSSPageSize: true, paperWidth: 8.27, paperHeight: 11.69, transferMode: 'ReturnAsBase64' },
+        session,
+      )) as { data: string };
+      const pdf = Buffer.from(printed.data, 'base64');
+      return { kind: 'ready', pdf, pages: countPdfPages(pdf) };
+    } catch (error) {
+      return { kind: 'load-failed', detail: (error as Error).message };
+    } finally {
+      for (const listener of listeners) cdp.off('event', listener);
+      if (targetId) await cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);
+      if (contextId) await cdp.send('Target.disposeBrowserContext', { browserContextId: contextId }).catch(() => undefined);
+    }
+  }
+
+  private start(): Promise<Browser> {
+    // A renderer that died (crash, killed) is replaced at the next print.
+    if (this.starting && !this.browser?.cdp.closed) return this.starting;
+    const starting = (async () => {
+      const browser = launchChromium({ executable: this.options.executable, headless: true });
+      this.browser = browser;
+      await browser.cdp.send('Browser.getVersion');
+      return browser;
+    })();
+    starting.catch(() => {
+      if (this.starting === starting) this.starting = null;
+    });
+    this.starting = starting;
+    return starting;
+  }
+}

@@ -1,0 +1,59 @@
+// A stand-in for the back end in the shell's tests. STAND_IN_MODE picks how its health
+// check answers: "ok" (200 with the key's proof), "503", "no-proof" (200 without proof).
+// GET /api/v1/key-check tells whether the request carried the launch key; POST
+// /api/v1/report keeps what a page reports, and GET /api/v1/reports gives it back.
+import { createHmac } from 'node:crypto';
+import http from 'node:http';
+
+const key = process.env.TALLOWICK_API_KEY ?? '';
+const mode = process.env.STAND_IN_MODE ?? 'ok';
+const port = Number(process.env.PORT);
+
+const reports = [];
+
+const server = http.createServer((request, response) => {
+  const origin = request.headers.origin;
+  if (origin) response.setHeader('Access-Control-Allow-Origin', origin);
+  if (request.method === 'OPTIONS') {
+    response.setHeader('Access-Control-Allow-Headers', 'Content-Type, X-Tallowick-Key');
+    response.writeHead(204).end();
+    return;
+  }
+  if (request.url === '/api/v1/health') {
+    if (mode === '503') {
+      response.writeHead(503).end('{"status":"starting"}');
+      return;
+    }
+    const challenge = request.headers['x-tallowick-challenge'];
+    const proof = mode === 'ok' && typeof challenge === 'string' ? createHmac('sha256', key).update(challenge).digest('hex') : undefined;
+    response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ status: 'ok', proof }));
+    return;
+  }
+  if (request.url === '/api/v1/key-check') {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify({ keyed: request.headers['x-tallowick-key'] === key && key !== '' }));
+    return;
+  }
+  if (request.url === '/api/v1/report' && request.method === 'POST') {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      reports.push({ ...JSON.parse(body), keyed: request.headers['x-tallowick-key'] === key && key !== '' });
+      response.writeHead(204).end();
+    });
+    return;
+  }
+  if (request.url === '/api/v1/reports') {
+    response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(reports));
+    return;
+  }
+  response.writeHead(404).end();
+});
+
+server.listen(port, '127.0.0.1', () => {
+  process.stdout.write(`stand-in listening on ${port}\n`);
+  setTimeout(() => process.stdout.write('first line\nsecond line\n'), 100);
+});
+process.stdin.on('end', () => process.exit(0));
+process.stdin.resume();
+process.on('SIGTERM', () => server.close(() => process.exit(0)));
