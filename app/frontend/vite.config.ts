@@ -1,6 +1,8 @@
+/// <reference path="../../tools/micr-font/wawoff2.d.ts" />
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { MEDIA_DIR, writeMicrFont } from '../../tools/micr-font/generate.js';
 
 /**
  * The built UI is opened from local files (file://), where Chromium refuses module scripts
@@ -21,11 +23,24 @@ function classicScriptForFiles(): Plugin {
   };
 }
 
+/**
+ * The MICR font is generated from its geometry table, never kept as a binary: it is written
+ * into the static media before the dev server starts and before a build copies them.
+ */
+function micrFont(): Plugin {
+  return {
+    name: 'tallowick-micr-font',
+    async buildStart() {
+      await writeMicrFont(MEDIA_DIR);
+    },
+  };
+}
+
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
   publicDir: 'public',
-  plugins: [react(), tailwindcss(), classicScriptForFiles()],
+  plugins: [micrFont(), react(), tailwindcss(), classicScriptForFiles()],
   server: { host: '127.0.0.1', port: 3000, strictPort: true },
   build: {
     outDir: 'build',

@@ -1,5 +1,6 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import './index.css';
+import './slips/micr-font.css';
 import { createRoot } from 'react-dom/client';
 import { Root } from './frame/Root';
 
