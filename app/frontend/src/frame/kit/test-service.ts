@@ -1,0 +1,94 @@
+/**
+ * Screen tests against the real back-end service: the service runs in-process on a temporary
+ * data folder, and the page's `fetch` is answered by it through Fastify's `inject`, so the
+ * screens send exactly what they would send on port 4000 and read the service's real answers.
+ */
+import { vi } from 'vitest';
+import { multipart, startTestService, type TestService } from '../../../../backend/test-support';
+
+/** One call as the page sent it. */
+export interface SentRequest {
+  method: string;
+  /** The path after the host, query included, e.g. "/api/v1/login". */
+  path: string;
+  /** A JSON body as parsed, or the multipart parts in order (files as their name and size). */
+  json?: unknown;
+  parts?: Array<[name: string, value: string] | [name: string, file: { name: string; size: number; type: string }]>;
+}
+
+export interface ServiceBehindFetch {
+  service: TestService;
+  sent: SentRequest[];
+  /** The calls sent to one path, in order. */
+  sentTo: (path: string) => SentRequest[];
+  close: () => Promise<void>;
+}
+
+const SERVICE_ORIGIN = 'http://127.0.0.1:4000';
+
+/** A file's bytes (jsdom's files have no `arrayBuffer`, but its reader has). */
+function bytesOf(file: Blob): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(Buffer.from(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read'));
+    reader.readAsArrayBuffer(file);
+  });
+}
+
+async function partsOf(form: FormData) {
+  const parts: NonNullable<SentRequest['parts']> = [];
+  const encoded: Parameters<typeof multipart>[0] = [];
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push([name, value]);
+      encoded.push([name, value]);
+    } else {
+      parts.push([name, { name: value.name, size: value.size, type: value.type }]);
+      encoded.push([name, await bytesOf(value), value.name, value.type || undefined]);
+    }
+  }
+  return { parts, encoded: multipart(encoded) };
+}
+
+/** Starts the service and routes the page's calls to it until `close`. */
+export async function serviceBehindFetch(): Promise<ServiceBehindFetch> {
+  const service = await startTestService();
+  const sent: SentRequest[] = [];
+
+  vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
+    const url = new URL(String(input));
+    if (url.origin !== SERVICE_ORIGIN) throw new TypeError(`Failed to fetch ${url.href}`);
+    const method = init.method ?? 'GET';
+    const path = `${url.pathname}${url.search}`;
+    const record: SentRequest = { method, path };
+    let payload: string | Buffer | undefined;
+    const headers: Record<string, string> = { origin: 'null' };
+    if (init.body instanceof FormData) {
+      const { parts, encoded } = await partsOf(init.body);
+      record.parts = parts;
+      payload = encoded.payload;
+      Object.assign(headers, encoded.headers);
+    } else if (typeof init.body === 'string') {
+      record.json = JSON.parse(init.body) as unknown;
+      payload = init.body;
+      Object.assign(headers, init.headers as Record<string, string>);
+    }
+    sent.push(record);
+    const answer = await service.request({ method: method as 'GET', url: path, payload, headers });
+    return new Response(answer.statusCode === 204 ? null : answer.body, {
+      status: answer.statusCode,
+      headers: { 'content-type': String(answer.headers['content-type'] ?? 'application/json') },
+    });
+  });
+
+  return {
+    service,
+    sent,
+    sentTo: (path) => sent.filter((request) => request.path === path),
+    close: async () => {
+      vi.unstubAllGlobals();
+      await service.close();
+    },
+  };
+}
