@@ -64,8 +64,13 @@ export interface ShellConfig {
 /** One argument of a log entry as text: texts unchanged, other values as indented JSON. */
 function logPart(value: unknown): string {
   if (typeof value === 'string') return value;
-  const json = JSON.stringify(value, null, 2);
-  return json === undefined ? '' : json;
+  try {
+    const json = JSON.stringify(value, null, 2);
+    return json === undefined ? '' : json;
+  } catch {
+    // A value without a JSON form that JSON refuses (a big integer, a cycle) still shows.
+    return String(value);
+  }
 }
 
 /** The text of one log entry at `now`. */

@@ -62,7 +62,8 @@ export function isPageOf(pages: string[], url: string): boolean {
  * The desktop runtime of the shell, over the system's Chromium: an application that becomes
  * ready, windows that load an address, `handle(channel, fn)` for the pages' invokes, and
  * printing a page through the shell's own print dialog. Events: "window-all-closed" (no
- * window and no print left), "activate" (the user reopened the application).
+ * window and no print left), "activate" (the user reopened the application), "dialog-opened"
+ * (a print dialog window is shown).
  */
 export class Platform extends EventEmitter {
   readonly isPackaged: boolean;
@@ -165,7 +166,10 @@ export class Platform extends EventEmitter {
     try {
       const rendered = await renderer.render(url, this.options.renderTimings ?? DEFAULT_RENDER_TIMINGS);
       if (rendered.kind !== 'ready') return rendered;
-      const { outcome } = await dialogs.show({ title: options.title, pdf: rendered.pdf, pages: rendered.pages }, options.parent ?? undefined, options.onDialog);
+      const { outcome } = await dialogs.show({ title: options.title, pdf: rendered.pdf, pages: rendered.pages }, options.parent ?? undefined, (dialog) => {
+        options.onDialog?.(dialog);
+        this.emit('dialog-opened', dialog);
+      });
       return outcome;
     } finally {
       this.printing -= 1;

@@ -64,9 +64,46 @@ export class ShellWindow extends EventEmitter {
     return this.owner.command(method, params, this.sessionId);
   }
 
-  async load(url: string): Promise<void> {
-    const answer = await this.send('Page.navigate', { url });
-    if (typeof answer.errorText === 'string' && answer.errorText) throw new Error(`${url}: ${answer.errorText}`);
+  /**
+   * Navigates to `url` and resolves once the new document has committed and fired its load
+   * event (or `timeoutMs` passed: a slow page is still this window's page). A navigation that
+   * fails throws with the browser's error text.
+   */
+  async load(url: string, timeoutMs = 30_000): Promise<void> {
+    const seen: string[] = [];
+    let wake: () => void = () => undefined;
+    const onNavigated = (_url: string, loaderId: string) => {
+      seen.push(`navigated:${loaderId}`);
+      wake();
+    };
+    const onLoad = () => {
+      seen.push('load');
+      wake();
+    };
+    const onClosed = () => wake();
+    this.on('navigated', onNavigated);
+    this.on('load', onLoad);
+    this.on('closed', onClosed);
+    try {
+      const answer = await this.send('Page.navigate', { url });
+      if (typeof answer.errorText === 'string' && answer.errorText) throw new Error(`${url}: ${answer.errorText}`);
+      const loaderId = answer.loaderId;
+      // A navigation within the same document has no loader and nothing to wait for.
+      if (typeof loaderId !== 'string') return;
+      const deadline = Date.now() + timeoutMs;
+      while (!this.closed && Date.now() < deadline) {
+        const committed = seen.indexOf(`navigated:${loaderId}`);
+        if (committed !== -1 && seen.indexOf('load', committed) !== -1) return;
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          setTimeout(resolve, 250);
+        });
+      }
+    } finally {
+      this.off('navigated', onNavigated);
+      this.off('load', onLoad);
+      this.off('closed', onClosed);
+    }
   }
 
   async setSize(width: number, height: number): Promise<void> {
@@ -166,7 +203,9 @@ export class UiBrowser extends EventEmitter {
       }
       const window = await withBrowserExit(attached, this.browser);
       await window.setSize(options.width, options.height).catch(() => undefined);
-      await window.load(options.url);
+      // A page that fails to load leaves the browser's error page in the window, which stays
+      // open (a development server that is not up yet can be reloaded).
+      await window.load(options.url).catch((error: Error) => this.options.log('[shell] a window could not load its page:', error.message));
       return window;
     } finally {
       this.awaiting.delete(marker);
@@ -229,11 +268,11 @@ export class UiBrowser extends EventEmitter {
     if (!window) return;
     switch (method) {
       case 'Page.frameNavigated': {
-        const frame = params.frame as { id: string; parentId?: string; url: string; urlFragment?: string };
+        const frame = params.frame as { id: string; parentId?: string; url: string; urlFragment?: string; loaderId: string };
         if (!frame.parentId) {
           window.url = frame.url + (frame.urlFragment ?? '');
           this.matchMarker(window.targetId);
-          window.emit('navigated', window.url);
+          window.emit('navigated', window.url, frame.loaderId);
         }
         break;
       }

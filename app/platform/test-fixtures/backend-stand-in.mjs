@@ -1,5 +1,6 @@
 // A stand-in for the back end in the shell's tests. STAND_IN_MODE picks how its health
-// check answers: "ok" (200 with the key's proof), "503", "no-proof" (200 without proof).
+// check answers: "ok" (200 with the key's proof), "503", "no-proof" (200 without proof),
+// "silent" (never answers). GET /api/v1/env answers the variables the shell set for it.
 // GET /api/v1/key-check tells whether the request carried the launch key; POST
 // /api/v1/report keeps what a page reports, and GET /api/v1/reports gives it back.
 import { createHmac } from 'node:crypto';
@@ -20,6 +21,7 @@ const server = http.createServer((request, response) => {
     return;
   }
   if (request.url === '/api/v1/health') {
+    if (mode === 'silent') return;
     if (mode === '503') {
       response.writeHead(503).end('{"status":"starting"}');
       return;
@@ -27,6 +29,12 @@ const server = http.createServer((request, response) => {
     const challenge = request.headers['x-tallowick-challenge'];
     const proof = mode === 'ok' && typeof challenge === 'string' ? createHmac('sha256', key).update(challenge).digest('hex') : undefined;
     response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ status: 'ok', proof }));
+    return;
+  }
+  if (request.url === '/api/v1/env') {
+    const names = ['PORT', 'TALLOWICK_DATA_DIR', 'TALLOWICK_API_KEY', 'TALLOWICK_PARENT_PIPE'];
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.end(JSON.stringify(Object.fromEntries(names.map((name) => [name, process.env[name]]))));
     return;
   }
   if (request.url === '/api/v1/key-check') {
@@ -52,7 +60,10 @@ const server = http.createServer((request, response) => {
 
 server.listen(port, '127.0.0.1', () => {
   process.stdout.write(`stand-in listening on ${port}\n`);
-  setTimeout(() => process.stdout.write('first line\nsecond line\n'), 100);
+  setTimeout(() => {
+    process.stdout.write('first line\nsecond line\n');
+    process.stderr.write('warming up\n');
+  }, 100);
 });
 process.stdin.on('end', () => process.exit(0));
 process.stdin.resume();

@@ -1,0 +1,228 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { filterQuery, formatLogEntry, printResultOf, printRoute, resolveBackendEntry } from './main.js';
+import { standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support.js';
+
+/** The message part of an entry (the text after the time stamp). */
+const messageOf = (entry: string) => entry.replace(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] /, '');
+
+describe('log entries', () => {
+  const at = new Date('2027-03-04T05:06:07.089Z');
+
+  it('writes texts unchanged and other values as JSON indented by two spaces', () => {
+    expect(formatLogEntry(['hello', true, { key: 'value' }], at)).toBe('[2027-03-04T05:06:07.089Z] hello true {\n  "key": "value"\n}');
+  });
+
+  it.each([
+    ['an absent value', [undefined, 'x'], ' x'],
+    ['a number and null', [42, null], '42 null'],
+    ['a nested list', [[1, [2]]], '[\n  1,\n  [\n    2\n  ]\n]'],
+    ['no arguments', [], ''],
+  ])('writes %s', (_name, parts, text) => {
+    expect(formatLogEntry(parts, at)).toBe(`[2027-03-04T05:06:07.089Z] ${text}`);
+  });
+
+  it('never fails on values that have no JSON form', () => {
+    const circular: Record<string, unknown> = { name: 'loop' };
+    circular.self = circular;
+    expect(() => formatLogEntry([10n, circular, () => 1], at)).not.toThrow();
+    expect(formatLogEntry([10n], at)).toBe('[2027-03-04T05:06:07.089Z] 10');
+  });
+});
+
+describe('the back end entry', () => {
+  it.each([
+    ['unpacked, from the sources', '/opt/tallowick/app', { packed: false, archiveName: null, extension: '.ts' }, '/opt/tallowick/app/backend/server.ts'],
+    ['unpacked, built', '/opt/tallowick/dist/app', { packed: false, archiveName: null, extension: '.js' }, '/opt/tallowick/dist/app/backend/server.js'],
+    ['installed without an archive', '/opt/tallowick/dist/app', { packed: true, archiveName: null, extension: '.js' }, '/opt/tallowick/dist/app/backend/server.js'],
+    ['inside an archive', '/opt/t/app.pack/app', { packed: true, archiveName: 'app.pack', extension: '.js' }, '/opt/t/app.pack.unpacked/app/backend/server.js'],
+    [
+      'only the first occurrence of the archive name',
+      '/opt/app.pack/app.pack/main',
+      { packed: true, archiveName: 'app.pack', extension: '.js' },
+      '/opt/app.pack.unpacked/app.pack/main/backend/server.js',
+    ],
+    ['an archive name in development mode is ignored', '/src/app.pack/app', { packed: false, archiveName: 'app.pack', extension: '.ts' }, '/src/app.pack/app/backend/server.ts'],
+  ])('%s', (_name, folder, options, expected) => {
+    expect(resolveBackendEntry(folder, options)).toBe(expected);
+  });
+});
+
+describe('print routes', () => {
+  it('writes ids in decimal, in the order given, joined with commas', () => {
+    expect(printRoute('print-checks', [12, 7, 30])).toBe('/print/checks?ids=12,7,30');
+    expect(printRoute('print-deposit-slips', [5])).toBe('/print/deposit-slips?ids=5');
+    expect(printRoute('print-checks', [])).toBe('/print/checks?ids=');
+  });
+
+  it.each([
+    ['no filter object', undefined, ''],
+    ['null', null, ''],
+    ['an empty object', {}, ''],
+    ['a blank and an ampersand', { keyword: 'Acme & Sons' }, '?keyword=Acme+%26+Sons'],
+    ['numbers and booleans as text, in field order', { amount_min: 10.5, keyword: 'x', flag: true }, '?amount_min=10.5&keyword=x&flag=true'],
+    ['characters outside the safe set', { keyword: "*-._~!'()/é" }, "?keyword=*-._%7E%21%27%28%29%2F%C3%A9"],
+  ])('encodes %s', (_name, filters, query) => {
+    expect(filterQuery(filters)).toBe(query);
+    expect(printRoute('print-check-stubs', filters)).toBe(`/print/check-stubs${query}`);
+  });
+
+  it.each([
+    ['a text id', 'print-checks', ['12']],
+    ['a fraction', 'print-checks', [1.5]],
+    ['zero', 'print-deposit-slips', [0]],
+    ['a negative id', 'print-checks', [-3]],
+    ['no list', 'print-checks', 12],
+    ['a filter list', 'print-check-stubs', ['a']],
+    ['an object as a filter value', 'print-check-stubs', { keyword: { toString: 'x' } }],
+    ['a null filter value', 'print-check-stubs', { keyword: null }],
+  ])('refuses %s', (_name, channel, argument) => {
+    expect(() => printRoute(channel, argument)).toThrow('Printing failed.');
+  });
+
+  it('answers each outcome with its PrintResult', () => {
+    expect(printResultOf({ kind: 'printed' })).toEqual({ success: true });
+    expect(printResultOf({ kind: 'cancelled' })).toStrictEqual({ success: false, reason: 'cancelled' });
+    expect(printResultOf({ kind: 'failed', reason: 'Paper jam in tray 2' })).toEqual({ success: false, reason: 'Paper jam in tray 2', message: 'Printing failed.' });
+    expect(printResultOf({ kind: 'load-failed', detail: 'net::ERR_FILE_NOT_FOUND' })).toEqual({
+      success: false,
+      reason: 'load-failed',
+      message: 'Could not load the print page.',
+    });
+    expect(printResultOf({ kind: 'message', text: 'Nothing to print.' })).toEqual({ success: false, reason: 'not-printable', message: 'Nothing to print.' });
+  });
+});
+
+describe('start-up', () => {
+  let current: TestShell | null = null;
+  afterEach(async () => {
+    await current?.end();
+    current = null;
+  });
+
+  const messages = (shell: TestShell) => shell.entries.map(messageOf);
+
+  it('logs the start, the entry, the passed health check after one try, and opens the window', async () => {
+    current = await startTestShell({ start: false });
+    const { shell } = current;
+    shell.startBackend();
+    await current.entry('[backend] stand-in listening');
+    expect(await shell.waitForBackend()).toBe(true);
+    const lines = messages(current);
+    expect(lines[0]).toMatch(/^=== App starting === \{\n {2}"isDev": false,\n {2}"appPath": ".+",\n {2}"dirname": ".+",\n {2}"logFilePath": ".+main\.log"\n\}$/);
+    expect(lines.slice(1, 3)).toEqual([`[backend] resolved entry path: ${standInEntry}`, '[backend] entry file exists on disk: true']);
+    expect(lines.at(-1)).toBe('[startup] backend health check passed after 1 attempt(s)');
+    // The log file holds the same entries, each followed by a line feed.
+    const logFile = path.join(current.dataDir, 'logs', 'main.log');
+    expect(fs.readFileSync(logFile, 'utf8')).toBe(current.entries.map((entry) => `${entry}\n`).join(''));
+  });
+
+  it('keeps a chunk of the child output as one entry, trimmed, and logs errors apart', async () => {
+    current = await startTestShell();
+    const entry = await current.entry('[backend] first line');
+    expect(messageOf(entry)).toBe('[backend] first line\nsecond line');
+    await current.entry('[backend-error] warming up');
+    expect(messages(current)).toContain('[backend-error] warming up');
+  });
+
+  it('gives up after the last of tries that all answer 503, logging only the last', async () => {
+    current = await startTestShell({ standInMode: '503', start: false });
+    current.shell.startBackend();
+    await current.entry('[backend] stand-in listening');
+    const before = current.entries.length;
+    expect(await current.shell.waitForBackend(5, 20)).toBe(false);
+    expect(messages(current).slice(before).filter((line) => line.startsWith('[startup]'))).toEqual([
+      '[startup] backend health check gave up after 5 attempts, last status: 503',
+    ]);
+  });
+
+  it('opens the window after the health check gave up', async () => {
+    current = await startTestShell({ standInMode: '503', config: { health: { maxAttempts: 15, intervalMs: 100, tryTimeoutMs: 2000 } } });
+    const lines = messages(current);
+    const waiting = lines.indexOf('[startup] waiting for backend health check before loading the window...');
+    const gaveUp = lines.indexOf('[startup] backend health check gave up after 15 attempts, last status: 503');
+    const proceeding = lines.indexOf(
+      "[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time",
+    );
+    expect(waiting).toBeGreaterThan(0);
+    expect(gaveUp).toBeGreaterThan(waiting);
+    expect(proceeding).toBe(gaveUp + 1);
+    expect(current.shell.state.mainWindow).not.toBeNull();
+  });
+
+  it.each([
+    ['nothing is listening', { backendEntry: '/nonexistent/backend/server.js' }, 'ok'],
+    ['a service that cannot prove the key', {}, 'no-proof'],
+  ])('counts %s as never reachable', async (_name, config, standInMode) => {
+    current = await startTestShell({ standInMode, config: { ...config, health: { maxAttempts: 4, intervalMs: 20, tryTimeoutMs: 500 } } });
+    const lines = messages(current);
+    const gaveUp = lines.indexOf('[startup] backend health check gave up after 4 attempts — never became reachable');
+    expect(gaveUp).toBeGreaterThan(0);
+    expect(lines[gaveUp + 1]).toBe("[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time");
+    expect(current.shell.state.mainWindow).not.toBeNull();
+  });
+
+  it('logs a missing entry as a start failure', async () => {
+    current = await startTestShell({ config: { backendEntry: '/nonexistent/backend/server.js', health: { maxAttempts: 2, intervalMs: 10, tryTimeoutMs: 500 } } });
+    const lines = messages(current);
+    expect(lines).toContain('[backend] entry file exists on disk: false');
+    expect(lines.find((line) => line.startsWith('[backend-spawn-error]'))).toMatch(/^\[backend-spawn-error\] .*ENOENT.* Error: /s);
+  });
+
+  it('aborts a try that receives nothing in time', async () => {
+    current = await startTestShell({ standInMode: 'silent', config: { health: { maxAttempts: 2, intervalMs: 10, tryTimeoutMs: 200 } } });
+    expect(messages(current)).toContain('[startup] backend health check gave up after 2 attempts — never became reachable');
+  });
+
+  it('logs the exit of a child killed from outside with a null code and the signal', async () => {
+    current = await startTestShell();
+    const child = current.shell.state.backendProcess;
+    expect(child?.pid).toBeGreaterThan(0);
+    child?.kill('SIGKILL');
+    await current.entry('[backend] process exited');
+    expect(messages(current)).toContain('[backend] process exited with code null signal SIGKILL');
+    // The shell and its window stay.
+    expect(current.shell.state.mainWindow?.closed).toBe(false);
+  });
+
+  it('passes the port, the data folder and a fresh key to the back end', async () => {
+    current = await startTestShell();
+    const first = (await (await fetch(`http://127.0.0.1:${current.port}/api/v1/env`)).json()) as Record<string, string>;
+    expect(first).toMatchObject({ PORT: String(current.port), TALLOWICK_DATA_DIR: current.dataDir, TALLOWICK_PARENT_PIPE: '1' });
+    expect(first.TALLOWICK_API_KEY).toMatch(/^[0-9a-f]{64}$/);
+    const other = await startTestShell();
+    try {
+      const second = (await (await fetch(`http://127.0.0.1:${other.port}/api/v1/env`)).json()) as Record<string, string>;
+      expect(second.TALLOWICK_API_KEY).not.toBe(first.TALLOWICK_API_KEY);
+    } finally {
+      await other.end();
+    }
+  });
+});
+
+describe('ending', () => {
+  let current: TestShell | null = null;
+  afterEach(async () => {
+    await current?.end();
+    current = null;
+  });
+
+  it('stops the back end and quits when the main window closes', async () => {
+    current = await startTestShell();
+    const child = current.shell.state.backendProcess;
+    await current.shell.state.mainWindow?.close();
+    expect(await current.exited).toBe(0);
+    expect(child?.exitCode ?? child?.signalCode).not.toBeNull();
+    expect(current.entries.map(messageOf)).toContain('[backend] process exited with code 0 signal null');
+    expect(current.shell.state.mainWindow).toBeNull();
+  });
+
+  it('stops the back end when the shell shuts down', async () => {
+    current = await startTestShell();
+    const child = current.shell.state.backendProcess;
+    await current.shell.shutdown(0);
+    await waitUntil(() => child?.exitCode !== null || child?.signalCode !== null);
+    expect(await current.exited).toBe(0);
+  });
+});

@@ -1,0 +1,245 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createShell, DEFAULT_HEALTH, type Shell, type ShellConfig } from '../main.js';
+import type { ShellWindow } from './index.js';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const fixtures = path.join(here, 'test-fixtures');
+export const standInEntry = path.join(fixtures, 'backend-stand-in.mjs');
+export const fixtureIndex = path.join(fixtures, 'ui', 'index.html');
+
+export function tempDir(prefix: string): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** A free TCP port on the loopback interface. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface TestShell {
+  shell: Shell;
+  port: number;
+  dataDir: string;
+  /** Every entry written so far, in order. */
+  entries: string[];
+  /** Resolves with the exit code once the shell ended itself. */
+  exited: Promise<number>;
+  /** Resolves once an entry containing `text` has been written. */
+  entry: (text: string, timeoutMs?: number) => Promise<string>;
+  /** Resolves with the next print dialog that opens. */
+  nextDialog: () => Promise<ShellWindow>;
+  reports: () => Promise<{ hash: string; route: string; filters: Record<string, string>; bridge: string; keyed: boolean }[]>;
+  end: () => Promise<void>;
+}
+
+/**
+ * A real shell, headless, on its own port and data folder, with the stand-in back end and the
+ * fixture UI; `standInMode` picks how the stand-in's health check answers.
+ */
+export async function startTestShell(
+  options: { standInMode?: string; start?: boolean; config?: Partial<ShellConfig> } = {},
+): Promise<TestShell> {
+  const port = await freePort();
+  const dataDir = tempDir('tallowick-shell-test-');
+  const entries: string[] = [];
+  const waiters: { text: string; resolve: (entry: string) => void }[] = [];
+  let resolveExit: (code: number) => void = () => undefined;
+  const exited = new Promise<number>((resolve) => (resolveExit = resolve));
+  const record = (entry: string) => {
+    entries.push(entry);
+    for (const waiter of [...waiters]) {
+      if (entry.includes(waiter.text)) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve(entry);
+      }
+    }
+  };
+  const uiUrl = `${pathToFileURL(fixtureIndex).href}?port=${port}`;
+  const shell = createShell({
+    dirname: path.dirname(here),
+    isDev: false,
+    userDataPath: dataDir,
+    port,
+    env: { ...process.env, STAND_IN_MODE: options.standInMode ?? 'ok' },
+    headless: true,
+    health: { ...DEFAULT_HEALTH, maxAttempts: 50, intervalMs: 40 },
+    backendEntry: standInEntry,
+    uiUrl,
+    stopGraceMs: 1000,
+    console: { log: record, error: record },
+    exit: (code) => resolveExit(code),
+    ...options.config,
+    platform: { cups: null, documentsDir: dataDir, jobPollMs: 50, ...options.config?.platform },
+  });
+
+  const dialogs: ShellWindow[] = [];
+  const dialogWaiters: ((window: ShellWindow) => void)[] = [];
+  shell.platform.on('dialog-opened', (window: ShellWindow) => {
+    const waiter = dialogWaiters.shift();
+    if (waiter) waiter(window);
+    else dialogs.push(window);
+  });
+
+  const testShell: TestShell = {
+    shell,
+    port,
+    dataDir,
+    entries,
+    exited,
+    entry: (text, timeoutMs = 10_000) => {
+      const found = entries.find((entry) => entry.includes(text));
+      if (found) return Promise.resolve(found);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`No log entry with "${text}" in:\n${entries.join('\n')}`)), timeoutMs);
+        waiters.push({ text, resolve: (entry) => (clearTimeout(timer), resolve(entry)) });
+      });
+    },
+    nextDialog: () => {
+      const ready = dialogs.shift();
+      const opened = ready ? Promise.resolve(ready) : new Promise<ShellWindow>((resolve) => dialogWaiters.push(resolve));
+      return opened.then(async (window) => {
+        await waitUntil(() => window.evaluate<boolean>(`document.documentElement.getAttribute('data-dialog-ready') === 'true'`));
+        return window;
+      });
+    },
+    reports: async () => (await fetch(`http://127.0.0.1:${port}/api/v1/reports`)).json(),
+    end: async () => {
+      await shell.shutdown(0);
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  if (options.start !== false) await shell.start();
+  return testShell;
+}
+
+/** Polls `check` every 25 ms until it holds (an event that cannot be awaited directly). */
+export async function waitUntil(check: () => boolean | Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      if (await check()) return;
+    } catch {
+      // not yet
+    }
+    if (Date.now() > deadline) throw new Error('The awaited state never came.');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+/** Invokes a channel from the main window's page and returns what the page got back. */
+export function invokeFromPage(window: ShellWindow, channel: string, ...args: unknown[]): Promise<{ ok: boolean; value: unknown }> {
+  const list = args.map((arg) => JSON.stringify(arg)).join(', ');
+  return window.evaluate(
+    `shellBridge.invoke(${JSON.stringify(channel)}${list ? `, ${list}` : ''}).then((value) => ({ ok: true, value }), (error) => ({ ok: false, value: error.message }))`,
+  );
+}
+
+/** Chooses a destination in an open print dialog and presses Print. */
+export async function printFromDialog(dialog: ShellWindow, destination: string, fields: { path?: string; copies?: number } = {}): Promise<void> {
+  await dialog.evaluate(`(() => {
+    const select = document.getElementById('destination');
+    select.value = ${JSON.stringify(destination)};
+    select.dispatchEvent(new Event('change'));
+    ${fields.path !== undefined ? `document.getElementById('pdf-path').value = ${JSON.stringify(fields.path)};` : ''}
+    ${fields.copies !== undefined ? `document.getElementById('copies').value = ${JSON.stringify(String(fields.copies))};` : ''}
+    document.getElementById('print').click();
+  })()`);
+}
+
+export function dialogText(dialog: ShellWindow, id: string): Promise<string> {
+  return dialog.evaluate(`document.getElementById(${JSON.stringify(id)}).textContent`);
+}
+
+export interface TestCups {
+  socket: string;
+  pid: number;
+  outputDir: string;
+  /** Runs one of the print system's administration commands against this server. */
+  admin: (command: string, ...args: string[]) => void;
+  stop: () => Promise<void>;
+}
+
+export const cupsdPath = ['/usr/sbin/cupsd', '/usr/local/sbin/cupsd'].find((file) => fs.existsSync(file));
+
+/**
+ * A print system of the test's own: cupsd on a socket in a temporary folder (no network
+ * port), with queues that write what they print to files in `outputDir`.
+ */
+export async function startTestCups(queues: string[]): Promise<TestCups> {
+  if (!cupsdPath) throw new Error('cupsd is not installed.');
+  const root = tempDir('tallowick-cups-');
+  for (const folder of ['spool', 'cache', 'state', 'log', 'run', 'out']) fs.mkdirSync(path.join(root, folder));
+  fs.chmodSync(path.join(root, 'out'), 0o777);
+  const socket = path.join(root, 'run', 'cups.sock');
+  fs.writeFileSync(
+    path.join(root, 'cupsd.conf'),
+    [
+      `Listen ${socket}`,
+      'LogLevel warn',
+      'Browsing No',
+      'WebInterface No',
+      'ErrorPolicy abort-job',
+      '<Location />',
+      '  Order allow,deny',
+      '  Allow all',
+      '</Location>',
+      '<Policy default>',
+      '  <Limit All>',
+      '    Order deny,allow',
+      '  </Limit>',
+      '</Policy>',
+      '',
+    ].join('\n'),
+  );
+  fs.writeFileSync(
+    path.join(root, 'cups-files.conf'),
+    [
+      `ServerRoot ${root}`,
+      `RequestRoot ${path.join(root, 'spool')}`,
+      `CacheDir ${path.join(root, 'cache')}`,
+      `StateDir ${path.join(root, 'state')}`,
+      `TempDir ${path.join(root, 'spool')}`,
+      `ErrorLog ${path.join(root, 'log', 'error_log')}`,
+      `AccessLog ${path.join(root, 'log', 'access_log')}`,
+      `PageLog ${path.join(root, 'log', 'page_log')}`,
+      'FileDevice Yes',
+      '',
+    ].join('\n'),
+  );
+  const child: ChildProcess = spawn(cupsdPath, ['-f', '-c', path.join(root, 'cupsd.conf'), '-s', path.join(root, 'cups-files.conf')], {
+    stdio: 'ignore',
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  await waitUntil(() => fs.existsSync(socket), 10_000);
+  const env = { ...process.env, CUPS_SERVER: socket };
+  const admin = (command: string, ...args: string[]) => {
+    const result = spawnSync(command, args, { env, encoding: 'utf8' });
+    if (result.status !== 0) throw new Error(`${command} ${args.join(' ')}: ${result.stderr}`);
+  };
+  for (const queue of queues) admin('lpadmin', '-p', queue, '-E', '-v', `file://${path.join(root, 'out', `${queue}.pdf`)}`);
+  return {
+    socket,
+    pid: child.pid ?? -1,
+    outputDir: path.join(root, 'out'),
+    admin,
+    stop: async () => {
+      if (child.exitCode === null) {
+        process.kill(child.pid ?? -1, 'SIGTERM');
+        await exited;
+      }
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
