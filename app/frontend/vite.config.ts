@@ -1,4 +1,3 @@
-/// <reference path="../../tools/micr-font/wawoff2.d.ts" />
 import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
