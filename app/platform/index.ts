@@ -177,6 +177,11 @@ export class Platform extends EventEmitter {
     }
   }
 
+  /** Hidden print pages open now. */
+  printPagesOpen(): Promise<number> {
+    return this.renderer?.openPages() ?? Promise.resolve(0);
+  }
+
   /** Closes every window and both browsers (killed after `graceMs`), and removes the shell's files. */
   quit(graceMs = 3000): Promise<void> {
     if (!this.quitting) {

@@ -46,6 +46,8 @@ const STATE_EXPRESSION = `(() => {
 export class PrintRenderer {
   private browser: Browser | null = null;
   private starting: Promise<Browser> | null = null;
+  /** Every print page this renderer created (closed ones stay: the browser is asked). */
+  private readonly pages = new Set<string>();
 
   constructor(private readonly options: PrintRendererOptions) {}
 
@@ -59,6 +61,13 @@ export class PrintRenderer {
     this.browser = null;
     this.starting = null;
     if (browser) await browser.close(graceMs);
+  }
+
+  /** How many hidden print pages are open now, as the browser lists them. */
+  async openPages(): Promise<number> {
+    if (!this.browser || this.browser.cdp.closed) return 0;
+    const { targetInfos } = (await this.browser.cdp.send('Target.getTargets')) as { targetInfos: { targetId: string }[] };
+    return targetInfos.filter((target) => this.pages.has(target.targetId)).length;
   }
 
   /** Loads `url`, waits until the page is finished (or the limit passes) and prints it to PDF. */
@@ -78,6 +87,7 @@ export class PrintRenderer {
     try {
       ({ browserContextId: contextId } = (await cdp.send('Target.createBrowserContext', { disposeOnDetach: true })) as { browserContextId: string });
       ({ targetId } = (await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId: contextId })) as { targetId: string });
+      this.pages.add(targetId);
       ({ sessionId } = (await cdp.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string });
       const session = sessionId;
       const frameId = targetId;

@@ -1,0 +1,188 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ShellWindow } from './index.js';
+import { dialogText, invokeFromPage, printFromDialog, startTestShell, waitUntil, type TestShell } from './test-support.js';
+
+/** Reads page 1 of a PDF at low resolution and answers the colour of its centre pixel. */
+function centreColour(pdf: string): [number, number, number] {
+  const ppm = execFileSync('pdftoppm', ['-r', '12', '-f', '1', '-l', '1', pdf]);
+  const header = /^P6\s+(\d+)\s+(\d+)\s+255\s/.exec(ppm.toString('latin1', 0, 40));
+  if (!header) throw new Error('pdftoppm gave no picture');
+  const [width, height] = [Number(header[1]), Number(header[2])];
+  const at = header[0].length + (Math.floor(height / 2) * width + Math.floor(width / 2)) * 3;
+  return [ppm[at] ?? -1, ppm[at + 1] ?? -1, ppm[at + 2] ?? -1];
+}
+
+function pdfPages(pdf: string): number {
+  return Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' }))?.[1]);
+}
+
+const pressEscape = (dialog: ShellWindow) =>
+  dialog.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 });
+
+describe('printing from the app page', () => {
+  let current: TestShell;
+  let main: ShellWindow;
+  /** A print asked for by the page, not awaited yet. */
+  const ask = (channel: string, ...args: unknown[]) => invokeFromPage(main, channel, ...args);
+
+  beforeAll(async () => {
+    current = await startTestShell();
+    main = current.shell.state.mainWindow as ShellWindow;
+  });
+  afterAll(() => current.end());
+
+  it('opens the route with the ids in order, in a hidden page without the bridge, and answers a cancel', async () => {
+    const answer = ask('print-checks', [12, 7, 30]);
+    const dialog = await current.nextDialog();
+    expect(await dialogText(dialog, 'summary')).toBe('3 pages');
+    const [report] = (await current.reports()).slice(-1);
+    expect(report).toMatchObject({ hash: '/print/checks?ids=12,7,30', bridge: 'undefined', keyed: true });
+    await dialog.evaluate(`document.getElementById('cancel').click()`);
+    const result = await answer;
+    expect(result).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
+    expect(Object.keys(result.value as object)).not.toContain('message');
+    expect(dialog.closed).toBe(true);
+    expect(await current.shell.platform.printPagesOpen()).toBe(0);
+  });
+
+  it.each([
+    ['Escape', pressEscape],
+    ['closing the dialog window', (dialog: ShellWindow) => dialog.close()],
+  ])('answers "cancelled" for %s', async (_name, end) => {
+    const answer = ask('print-deposit-slips', [3]);
+    const dialog = await current.nextDialog();
+    await end(dialog);
+    expect(await answer).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
+  });
+
+  it('keeps the main window from taking input while its dialog is open', async () => {
+    await main.evaluate(`globalThis.clicks = 0; document.addEventListener('mousedown', () => clicks++); true`);
+    const click = async () => {
+      for (const type of ['mousePressed', 'mouseReleased']) {
+        await main.send('Input.dispatchMouseEvent', { type, x: 20, y: 20, button: 'left', clickCount: 1 });
+      }
+      return main.evaluate<number>('clicks');
+    };
+    expect(await click()).toBe(1);
+    const answer = ask('print-checks', [1]);
+    const dialog = await current.nextDialog();
+    expect(await click()).toBe(1);
+    await pressEscape(dialog);
+    await answer;
+    expect(await click()).toBe(2);
+  });
+
+  it.each([
+    ['no filter object', [], '/print/check-stubs'],
+    ['an empty filter object', [{}], '/print/check-stubs'],
+  ])('opens the stub route without a query for %s', async (_name, args, hash) => {
+    await ask('print-check-stubs', ...args);
+    expect((await current.reports()).at(-1)).toMatchObject({ hash, filters: {} });
+  });
+
+  it('gets filters with a blank and an ampersand to the stub page as the same text', async () => {
+    const filters = { keyword: 'Acme & Sons', amount_min: 10, status: 'printed' };
+    const answer = await ask('print-check-stubs', filters);
+    const report = (await current.reports()).at(-1);
+    expect(report?.hash).toBe('/print/check-stubs?keyword=Acme+%26+Sons&amount_min=10&status=printed');
+    expect(report?.filters).toEqual({ keyword: 'Acme & Sons', amount_min: '10', status: 'printed' });
+    // The fixture's stub page ends in a message that shows what it decoded.
+    expect(answer.value).toEqual({ success: false, reason: 'not-printable', message: JSON.stringify(report?.filters) });
+  });
+
+  it('answers a page in its message state with the page’s text and opens no dialog', async () => {
+    let opened = false;
+    const onOpen = () => (opened = true);
+    current.shell.platform.on('dialog-opened', onOpen);
+    const answer = await ask('print-checks', []);
+    current.shell.platform.off('dialog-opened', onOpen);
+    expect(answer).toEqual({ ok: true, value: { success: false, reason: 'not-printable', message: 'No records were selected for printing.' } });
+    expect(opened).toBe(false);
+  });
+
+  it('fails an invoke whose ids are not positive whole numbers, opening nothing', async () => {
+    const before = (await current.reports()).length;
+    expect(await ask('print-checks', ['1;alert(1)'])).toEqual({ ok: false, value: 'Printing failed.' });
+    expect(await ask('print-check-stubs', { keyword: { nested: true } })).toEqual({ ok: false, value: 'Printing failed.' });
+    expect((await current.reports()).length).toBe(before);
+  });
+
+  it('saves the document as a PDF with one page per record and its backgrounds', async () => {
+    const answer = ask('print-checks', [4, 5]);
+    const dialog = await current.nextDialog();
+    const suggested = await dialog.evaluate<string>(`document.getElementById('pdf-path').value`);
+    expect(path.dirname(suggested)).toBe(current.dataDir);
+    expect(suggested).toMatch(/^.*Checks \d{4}-\d\d-\d\d\.pdf$/);
+    const target = path.join(current.dataDir, 'saved', 'checks.pdf');
+    // A folder that does not exist is reported in the dialog, which stays open.
+    await printFromDialog(dialog, '', { path: target });
+    await waitUntil(async () => (await dialogText(dialog, 'error')).includes('does not exist'));
+    fs.mkdirSync(path.dirname(target));
+    await printFromDialog(dialog, '', { path: target });
+    expect(await answer).toEqual({ ok: true, value: { success: true } });
+    expect(pdfPages(target)).toBe(2);
+    const [red, green, blue] = centreColour(target);
+    expect(red).toBeGreaterThan(200);
+    expect(green).toBeLessThan(60);
+    expect(blue).toBeLessThan(60);
+  });
+
+  it('keeps two prints at once apart', async () => {
+    const first = ask('print-checks', [1]);
+    const firstDialog = await current.nextDialog();
+    const second = ask('print-checks', [2, 3, 4]);
+    const secondDialog = await current.nextDialog();
+    expect(await dialogText(firstDialog, 'summary')).toBe('1 page');
+    expect(await dialogText(secondDialog, 'summary')).toBe('3 pages');
+    const target = path.join(current.dataDir, 'second.pdf');
+    await printFromDialog(secondDialog, '', { path: target });
+    expect(await second).toEqual({ ok: true, value: { success: true } });
+    expect(pdfPages(target)).toBe(3);
+    expect(firstDialog.closed).toBe(false);
+    await pressEscape(firstDialog);
+    expect(await first).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
+  });
+});
+
+describe('print pages that do not finish', () => {
+  let current: TestShell | null = null;
+  afterEach(async () => {
+    await current?.end();
+    current = null;
+  });
+
+  it('answers "load-failed" for a print page that does not load', async () => {
+    current = await startTestShell({ config: { printBaseUrl: pathToFileURL('/nonexistent/frontend/build/index.html').href } });
+    const answer = await invokeFromPage(current.shell.state.mainWindow as ShellWindow, 'print-checks', [1]);
+    expect(answer.value).toEqual({ success: false, reason: 'load-failed', message: 'Could not load the print page.' });
+    expect(await current.shell.platform.printPagesOpen()).toBe(0);
+  });
+
+  it('answers "load-failed" for a page that never becomes ready, once the limit has passed', async () => {
+    current = await startTestShell({ config: { platform: { renderTimings: { settleMs: 50, pollMs: 50, limitMs: 1500 } } } });
+    const answer = await invokeFromPage(current.shell.state.mainWindow as ShellWindow, 'print-checks', [404]);
+    expect(answer.value).toEqual({ success: false, reason: 'load-failed', message: 'Could not load the print page.' });
+    expect(await current.shell.platform.printPagesOpen()).toBe(0);
+  });
+
+  it('lets a print under way finish after the main window closed, then ends the back end and the shell', async () => {
+    current = await startTestShell();
+    const { shell } = current;
+    const main = shell.state.mainWindow as ShellWindow;
+    void invokeFromPage(main, 'print-checks', [8]).catch(() => undefined);
+    await waitUntil(async () => (await current?.reports())?.length === 1);
+    await main.close();
+    const dialog = await current.nextDialog();
+    expect(shell.state.mainWindow).toBeNull();
+    expect(shell.state.backendProcess?.exitCode).toBeNull();
+    const target = path.join(current.dataDir, 'late.pdf');
+    await printFromDialog(dialog, '', { path: target });
+    expect(await current.exited).toBe(0);
+    expect(fs.existsSync(target)).toBe(true);
+    await current.entry('[backend] process exited');
+  });
+});
