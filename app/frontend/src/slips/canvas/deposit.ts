@@ -1,0 +1,9 @@
+import { bindCanvasKind } from './bind-kind';
+import { DEPOSIT_CANVAS } from './kinds';
+
+/** The renderer of deposit slip layouts. */
+export const { SlipCanvas, SlipFieldView, ResizeHandles, VoidWatermark, fieldBoxStyle } = bindCanvasKind(DEPOSIT_CANVAS);
+
+export { BACKGROUND_PATTERNS, svgDataUrl, type BackgroundPattern } from './patterns';
+export { DATA_BOUND_FIELD_KEYS } from './Canvas';
+export type { DesignerTool, ResizeCorner, SlipCanvasProps } from './types';
