@@ -165,6 +165,7 @@ export function dialogText(dialog: ShellWindow, id: string): Promise<string> {
 export interface TestCups {
   socket: string;
   pid: number;
+  /** Where each queue writes what it prints: `<outputDir>/<queue>.pdf`. */
   outputDir: string;
   /** Runs one of the print system's administration commands against this server. */
   admin: (command: string, ...args: string[]) => void;
@@ -172,16 +173,35 @@ export interface TestCups {
 }
 
 export const cupsdPath = ['/usr/sbin/cupsd', '/usr/local/sbin/cupsd'].find((file) => fs.existsSync(file));
+const cupsServerBin = ['/usr/lib/cups', '/usr/libexec/cups'].find((folder) => fs.existsSync(path.join(folder, 'daemon')));
+
+/**
+ * The test queues' device: writes the job's document to the file named in its device URI,
+ * or, when a file "<that file>.fail" exists, reports its text as the printer's error and
+ * fails the job, as a printer that jams does.
+ */
+const TEST_BACKEND = `#!/bin/sh
+if [ $# -eq 0 ]; then echo 'file tallowick-test "Tallowick test" "Test queue"'; exit 0; fi
+target="\${DEVICE_URI#tallowick-test:}"
+if [ -f "$target.fail" ]; then echo "ERROR: $(cat "$target.fail")" >&2; exit 1; fi
+if [ -n "$6" ]; then cat "$6" > "$target"; else cat > "$target"; fi
+`;
 
 /**
  * A print system of the test's own: cupsd on a socket in a temporary folder (no network
- * port), with queues that write what they print to files in `outputDir`.
+ * port), with raw queues whose device writes what they print to files in `outputDir`.
  */
 export async function startTestCups(queues: string[]): Promise<TestCups> {
-  if (!cupsdPath) throw new Error('cupsd is not installed.');
+  if (!cupsdPath || !cupsServerBin) throw new Error('cupsd is not installed.');
   const root = tempDir('tallowick-cups-');
-  for (const folder of ['spool', 'cache', 'state', 'log', 'run', 'out']) fs.mkdirSync(path.join(root, folder));
+  for (const folder of ['spool', 'cache', 'state', 'log', 'run', 'out', 'bin', 'bin/backend']) fs.mkdirSync(path.join(root, folder));
   fs.chmodSync(path.join(root, 'out'), 0o777);
+  // The system's helpers and filters, with a device of the test's own beside them. A backend
+  // readable only by its owner runs as that owner, so it may write into the output folder.
+  for (const name of ['daemon', 'filter', 'notifier', 'monitor', 'cgi-bin']) {
+    if (fs.existsSync(path.join(cupsServerBin, name))) fs.symlinkSync(path.join(cupsServerBin, name), path.join(root, 'bin', name));
+  }
+  fs.writeFileSync(path.join(root, 'bin', 'backend', 'tallowick-test'), TEST_BACKEND, { mode: 0o700 });
   const socket = path.join(root, 'run', 'cups.sock');
   fs.writeFileSync(
     path.join(root, 'cupsd.conf'),
@@ -191,6 +211,7 @@ export async function startTestCups(queues: string[]): Promise<TestCups> {
       'Browsing No',
       'WebInterface No',
       'ErrorPolicy abort-job',
+      'JobRetryLimit 0',
       '<Location />',
       '  Order allow,deny',
       '  Allow all',
@@ -207,6 +228,7 @@ export async function startTestCups(queues: string[]): Promise<TestCups> {
     path.join(root, 'cups-files.conf'),
     [
       `ServerRoot ${root}`,
+      `ServerBin ${path.join(root, 'bin')}`,
       `RequestRoot ${path.join(root, 'spool')}`,
       `CacheDir ${path.join(root, 'cache')}`,
       `StateDir ${path.join(root, 'state')}`,
@@ -214,7 +236,6 @@ export async function startTestCups(queues: string[]): Promise<TestCups> {
       `ErrorLog ${path.join(root, 'log', 'error_log')}`,
       `AccessLog ${path.join(root, 'log', 'access_log')}`,
       `PageLog ${path.join(root, 'log', 'page_log')}`,
-      'FileDevice Yes',
       '',
     ].join('\n'),
   );
@@ -222,24 +243,24 @@ export async function startTestCups(queues: string[]): Promise<TestCups> {
     stdio: 'ignore',
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await waitUntil(() => fs.existsSync(socket), 10_000);
-  const env = { ...process.env, CUPS_SERVER: socket };
-  const admin = (command: string, ...args: string[]) => {
-    const result = spawnSync(command, args, { env, encoding: 'utf8' });
-    if (result.status !== 0) throw new Error(`${command} ${args.join(' ')}: ${result.stderr}`);
+  const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      process.kill(child.pid ?? -1, 'SIGTERM');
+      await exited;
+    }
+    fs.rmSync(root, { recursive: true, force: true });
   };
-  for (const queue of queues) admin('lpadmin', '-p', queue, '-E', '-v', `file://${path.join(root, 'out', `${queue}.pdf`)}`);
-  return {
-    socket,
-    pid: child.pid ?? -1,
-    outputDir: path.join(root, 'out'),
-    admin,
-    stop: async () => {
-      if (child.exitCode === null) {
-        process.kill(child.pid ?? -1, 'SIGTERM');
-        await exited;
-      }
-      fs.rmSync(root, { recursive: true, force: true });
-    },
-  };
+  try {
+    await waitUntil(() => fs.existsSync(socket), 10_000);
+    const env = { ...process.env, CUPS_SERVER: socket };
+    const admin = (command: string, ...args: string[]) => {
+      const result = spawnSync(command, args, { env, encoding: 'utf8' });
+      if (result.status !== 0) throw new Error(`${command} ${args.join(' ')}: ${result.stderr}`);
+    };
+    for (const queue of queues) admin('lpadmin', '-p', queue, '-E', '-v', `tallowick-test:${path.join(root, 'out', `${queue}.pdf`)}`);
+    return { socket, pid: child.pid ?? -1, outputDir: path.join(root, 'out'), admin, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
 }

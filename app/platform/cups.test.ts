@@ -1,0 +1,116 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CupsClient, cupsServer } from './cups.js';
+import type { ShellWindow } from './index.js';
+import { cupsdPath, dialogText, invokeFromPage, printFromDialog, startTestCups, startTestShell, waitUntil, type TestCups, type TestShell } from './test-support.js';
+
+describe('where the print system listens', () => {
+  const none = () => false;
+  it.each([
+    ['a socket path', { CUPS_SERVER: '/run/x/cups.sock' }, none, { socketPath: '/run/x/cups.sock' }],
+    ['a host and port', { CUPS_SERVER: 'printhost:8631' }, none, { host: 'printhost', port: 8631 }],
+    ['a host alone', { CUPS_SERVER: 'printhost' }, none, { host: 'printhost', port: 631 }],
+    ['a bracketed address', { CUPS_SERVER: '[::1]:632' }, none, { host: '::1', port: 632 }],
+    ['the usual local socket', {}, (file: string) => file === '/run/cups/cups.sock', { socketPath: '/run/cups/cups.sock' }],
+    ['nothing found', {}, none, { host: '127.0.0.1', port: 631 }],
+  ])('%s', (_name, env, exists, expected) => {
+    expect(cupsServer(env, exists)).toEqual(expected);
+  });
+});
+
+const options = (dialog: ShellWindow) =>
+  dialog.evaluate<string[]>(`[...document.getElementById('destination').options].map((option) => option.textContent)`);
+
+describe.skipIf(!cupsdPath)('printing through CUPS', () => {
+  let cups: TestCups;
+  let current: TestShell;
+  let main: ShellWindow;
+
+  beforeAll(async () => {
+    cups = await startTestCups(['office', 'closed', 'jammed', 'paused']);
+    cups.admin('lpadmin', '-d', 'office');
+    cups.admin('cupsreject', '-r', 'Closed for the day', 'closed');
+    cups.admin('cupsdisable', '-r', 'Out of paper', 'paused');
+    fs.writeFileSync(path.join(cups.outputDir, 'jammed.pdf.fail'), 'Paper jam in tray 2');
+    current = await startTestShell({ config: { platform: { cups: new CupsClient({ socketPath: cups.socket }), jobPollMs: 50 } } });
+    main = current.shell.state.mainWindow as ShellWindow;
+  });
+  afterAll(async () => {
+    await current?.end();
+    await cups?.stop();
+  });
+
+  /** Opens the dialog for `ids`, prints to `queue`, and answers the PrintResult with the dialog. */
+  async function printTo(queue: string, ids: number[], copies = 1) {
+    const answer = invokeFromPage(main, 'print-checks', ids);
+    const dialog = await current.nextDialog();
+    await printFromDialog(dialog, queue, { copies });
+    return { answer, dialog };
+  }
+
+  it('lists the queues with their live state, the default first chosen, and Save as PDF', async () => {
+    const answer = invokeFromPage(main, 'print-checks', [1]);
+    const dialog = await current.nextDialog();
+    expect(await options(dialog)).toEqual(['closed', 'jammed', 'office', 'paused', 'Save as PDF']);
+    expect(await dialog.evaluate('document.getElementById("destination").value')).toBe('office');
+    expect(await dialogText(dialog, 'destination-state')).toBe('Ready');
+    const stateOf = async (queue: string) => {
+      await dialog.evaluate(`(() => { const s = document.getElementById('destination'); s.value = ${JSON.stringify(queue)}; s.dispatchEvent(new Event('change')); })()`);
+      return dialogText(dialog, 'destination-state');
+    };
+    expect(await stateOf('closed')).toBe('Closed for the day');
+    expect(await stateOf('paused')).toBe('Paused — Out of paper');
+    // The state is read again while the dialog is open.
+    cups.admin('cupsreject', '-r', 'Being serviced', 'jammed');
+    await stateOf('jammed');
+    await waitUntil(async () => (await dialogText(dialog, 'destination-state')) === 'Being serviced', 5000);
+    cups.admin('cupsaccept', 'jammed');
+    await dialog.evaluate(`document.getElementById('cancel').click()`);
+    expect((await answer).value).toEqual({ success: false, reason: 'cancelled' });
+  });
+
+  it('answers success once the job has completed, with the document on the printer', async () => {
+    const { answer } = await printTo('office', [21, 22], 2);
+    expect((await answer).value).toEqual({ success: true });
+    const printed = path.join(cups.outputDir, 'office.pdf');
+    expect(execFileSync('pdfinfo', [printed], { encoding: 'utf8' })).toMatch(/Pages:\s+2\n/);
+  });
+
+  it.each([
+    ['a queue that rejects jobs', 'closed', 'Destination "closed" is not accepting jobs.'],
+    ['a job that its printer aborts', 'jammed', 'Paper jam in tray 2'],
+  ])('answers the print system’s own text for %s', async (_name, queue, reason) => {
+    const { answer } = await printTo(queue, [5]);
+    expect((await answer).value).toEqual({ success: false, reason, message: 'Printing failed.' });
+  });
+
+  it('shows a job that never ends and cancels it from the dialog', async () => {
+    const { answer, dialog } = await printTo('paused', [6]);
+    await waitUntil(async () => (await dialogText(dialog, 'job-state')).includes('paused'), 5000);
+    expect(await dialogText(dialog, 'job-state')).toBe('Waiting: paused is paused (Out of paper). Cancel the job to stop waiting.');
+    expect(await dialogText(dialog, 'cancel')).toBe('Cancel job');
+    await dialog.evaluate(`document.getElementById('cancel').click()`);
+    expect((await answer).value).toEqual({ success: false, reason: 'Out of paper', message: 'Printing failed.' });
+    const jobs = execFileSync('lpstat', ['-o', 'paused'], { encoding: 'utf8', env: { ...process.env, CUPS_SERVER: cups.socket } });
+    expect(jobs.trim()).toBe('');
+  });
+});
+
+describe('printing without a print system', () => {
+  let current: TestShell;
+  beforeAll(async () => {
+    current = await startTestShell({ config: { platform: { cups: new CupsClient({ socketPath: '/nonexistent/cups.sock' }, 500) } } });
+  });
+  afterAll(() => current.end());
+
+  it('offers only Save as PDF', async () => {
+    const answer = invokeFromPage(current.shell.state.mainWindow as ShellWindow, 'print-checks', [1]);
+    const dialog = await current.nextDialog();
+    expect(await options(dialog)).toEqual(['Save as PDF']);
+    expect(await dialogText(dialog, 'destination-state')).toBe('Writes a PDF file');
+    await dialog.evaluate(`document.getElementById('cancel').click()`);
+    expect((await answer).value).toEqual({ success: false, reason: 'cancelled' });
+  });
+});
