@@ -6,7 +6,13 @@
  */
 import { useMemo, type ComponentType } from 'react';
 import { useRoutes, type RouteObject } from 'react-router';
+import { DashboardHomePage } from './dashboard/DashboardHomePage';
+import { DashboardLayout } from './dashboard/DashboardLayout';
+import { ForgotPasswordPage } from './login/ForgotPasswordPage';
+import { LoginPage } from './login/LoginPage';
+import { FirstRunSetupPage } from './setup/FirstRunSetupPage';
 import { StartupGate } from './StartupGate';
+import { WelcomePage } from './welcome/WelcomePage';
 
 export type RouteLine =
   | { path: string; screen: ComponentType; children?: readonly RouteLine[] }
@@ -18,10 +24,17 @@ export type RouteLine =
  * for `/dashboard` itself). They are mounted by the frame's own line in `ROUTES`:
  * `{ path: '/dashboard', screen: <the frame>, children: DASHBOARD_ROUTES }`.
  */
-export const DASHBOARD_ROUTES: readonly RouteLine[] = [];
+export const DASHBOARD_ROUTES: readonly RouteLine[] = [{ index: true, screen: DashboardHomePage }];
 
 /** The top-level routes. The print pages stand outside the dashboard frame. */
-export const ROUTES: readonly RouteLine[] = [{ path: '/', screen: StartupGate }];
+export const ROUTES: readonly RouteLine[] = [
+  { path: '/', screen: StartupGate },
+  { path: '/welcome', screen: WelcomePage },
+  { path: '/setup', screen: FirstRunSetupPage },
+  { path: '/dashboard', screen: DashboardLayout, children: DASHBOARD_ROUTES },
+  { path: '/login', screen: LoginPage },
+  { path: '/forgot-password', screen: ForgotPasswordPage },
+];
 
 function toRouteObject(line: RouteLine): RouteObject {
   const Screen = line.screen;

@@ -3,8 +3,8 @@
  * data folder, and the page's `fetch` is answered by it through Fastify's `inject`, so the
  * screens send exactly what they would send on port 4000 and read the service's real answers.
  */
-import { vi } from 'vitest';
-import { multipart, startTestService, type TestService } from '../../../../backend/test-support';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { createFirstAdmin, multipart, startTestService, type TestService } from '../../../../backend/test-support';
 
 /** One call as the page sent it. */
 export interface SentRequest {
@@ -90,5 +90,25 @@ export async function serviceBehindFetch(): Promise<ServiceBehindFetch> {
       vi.unstubAllGlobals();
       await service.close();
     },
+  };
+}
+
+/**
+ * Gives each test of the file its own service (and, when asked, the first administrator
+ * already created); the returned function reaches the current one.
+ */
+export function serviceForEachTest(options: { withAdmin?: boolean } = {}): () => ServiceBehindFetch {
+  let current: ServiceBehindFetch | null = null;
+  beforeEach(async () => {
+    current = await serviceBehindFetch();
+    if (options.withAdmin) await createFirstAdmin(current.service);
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  return () => {
+    if (!current) throw new Error('The service runs only inside a test');
+    return current;
   };
 }

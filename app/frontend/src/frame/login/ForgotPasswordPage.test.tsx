@@ -2,27 +2,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ADMIN, createFirstAdmin, logIn } from '../../../../backend/test-support';
-import { serviceBehindFetch, type ServiceBehindFetch } from '../kit/test-service';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ADMIN, logIn } from '../../../../backend/test-support';
+import { serviceForEachTest } from '../kit/test-service';
 import { error, expectNotices, notices, renderScreen, success, where } from '../kit/test-screen';
 import { makeStore, type AppStore } from '../store';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 
-let backend: ServiceBehindFetch;
+const service = serviceForEachTest({ withAdmin: true });
 
-beforeEach(async () => {
-  backend = await serviceBehindFetch();
-  await createFirstAdmin(backend.service);
+beforeEach(() => {
   // A user who is not the administrator, added straight into the database.
-  backend.service.db
+  service().service.db
     .prepare("INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES ('Sam User', 'sam@example.com', 'x', 'USER', 'ACTIVE', '2026-01-01T00:00:00Z')")
     .run();
 });
 
-afterEach(async () => {
-  await backend.close();
-});
 
 function showReset(store: AppStore = makeStore()) {
   return renderScreen({
@@ -34,7 +29,7 @@ function showReset(store: AppStore = makeStore()) {
 
 /** The code the back end wrote into its data folder. */
 function codeFromFile(): string {
-  const text = fs.readFileSync(path.join(backend.service.dataDir, 'password-reset-code.txt'), 'utf8');
+  const text = fs.readFileSync(path.join(service().service.dataDir, 'password-reset-code.txt'), 'utf8');
   const code = /[0-9A-Z]{4}-[0-9A-Z]{4}-[0-9A-Z]{4}/.exec(text)?.[0];
   if (!code) throw new Error(`no code in ${text}`);
   return code;
@@ -62,7 +57,7 @@ describe('ForgotPasswordPage', () => {
     expect(screen.getByText('Enter the admin email for this device to continue.')).toBeInTheDocument();
     await checkEmail(' pat@example.com');
     await expectNotices([error('Please enter a valid email address')]);
-    expect(backend.sentTo('/api/v1/check-reset-email')).toEqual([]);
+    expect(service().sentTo('/api/v1/check-reset-email')).toEqual([]);
   });
 
   it('another user\'s address leads to the contact step', async () => {
@@ -80,7 +75,7 @@ describe('ForgotPasswordPage', () => {
     await checkEmail(ADMIN.email);
     expect(await screen.findByRole('heading', { name: 'Reset Your Password' })).toBeInTheDocument();
     expect(screen.getByText("Enter the reset code saved in password-reset-code.txt in Tallowick's data folder.")).toBeInTheDocument();
-    expect(backend.sentTo('/api/v1/check-reset-email').map((request) => request.json)).toEqual([{ email: ADMIN.email }]);
+    expect(service().sentTo('/api/v1/check-reset-email').map((request) => request.json)).toEqual([{ email: ADMIN.email }]);
   });
 
   it.each([
@@ -94,7 +89,7 @@ describe('ForgotPasswordPage', () => {
     await screen.findByRole('heading', { name: 'Reset Your Password' });
     await fillReset(code, password, confirmation);
     await expectNotices([error(text)]);
-    expect(backend.sentTo('/api/v1/reset-admin-password')).toEqual([]);
+    expect(service().sentTo('/api/v1/reset-admin-password')).toEqual([]);
   });
 
   it('shows the strength meter only while a new password is typed; six lower-case letters light nothing', async () => {
@@ -124,10 +119,10 @@ describe('ForgotPasswordPage', () => {
     await fillReset(`  ${code.toLowerCase()} `, ' new pass ', ' new pass ');
     expect(await screen.findByText('login screen')).toBeInTheDocument();
     await expectNotices([success('Password reset successfully')]);
-    expect(backend.sentTo('/api/v1/reset-admin-password').map((request) => request.json)).toEqual([
+    expect(service().sentTo('/api/v1/reset-admin-password').map((request) => request.json)).toEqual([
       { email: ADMIN.email, reset_code: code.toLowerCase(), new_password: ' new pass ' },
     ]);
-    expect((await logIn(backend.service, ADMIN.email, ' new pass ')).statusCode).toBe(200);
+    expect((await logIn(service().service, ADMIN.email, ' new pass ')).statusCode).toBe(200);
   });
 
   it('a wrong code shows the back end\'s text and stays on the step with what was typed', async () => {

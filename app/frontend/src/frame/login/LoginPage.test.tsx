@@ -1,23 +1,14 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ADMIN, createFirstAdmin, logIn } from '../../../../backend/test-support';
-import { serviceBehindFetch, type ServiceBehindFetch } from '../kit/test-service';
+import { describe, expect, it } from 'vitest';
+import { ADMIN, logIn } from '../../../../backend/test-support';
+import { serviceForEachTest } from '../kit/test-service';
 import { error, expectNotices, notices, renderScreen, success, where } from '../kit/test-screen';
 import { loadUser } from '../startup';
 import { makeStore } from '../store';
 import { LoginPage } from './LoginPage';
 
-let backend: ServiceBehindFetch;
-
-beforeEach(async () => {
-  backend = await serviceBehindFetch();
-  await createFirstAdmin(backend.service);
-});
-
-afterEach(async () => {
-  await backend.close();
-});
+const service = serviceForEachTest({ withAdmin: true });
 
 function showLogin(store = makeStore()) {
   return renderScreen({
@@ -53,14 +44,14 @@ describe('LoginPage', () => {
     showLogin();
     await fillAndSubmit(email, password);
     await expectNotices([error(text)]);
-    expect(backend.sentTo('/api/v1/login')).toEqual([]);
+    expect(service().sentTo('/api/v1/login')).toEqual([]);
   });
 
   it('sends a password of blanks unchanged and shows the refusal once, keeping what was typed', async () => {
     const { store } = showLogin();
     await fillAndSubmit(ADMIN.email, '   ');
     await expectNotices([error('Invalid email or password.')]);
-    expect(backend.sentTo('/api/v1/login').map((request) => request.json)).toEqual([{ email: ADMIN.email, password: '   ' }]);
+    expect(service().sentTo('/api/v1/login').map((request) => request.json)).toEqual([{ email: ADMIN.email, password: '   ' }]);
     expect(store.getState().auth).toMatchObject({ isAuthenticated: false, error: null, user: {} });
     expect(emailField()).toHaveValue(ADMIN.email);
     expect(passwordField()).toHaveValue('   ');
@@ -72,12 +63,12 @@ describe('LoginPage', () => {
     await fillAndSubmit('PAT@example.com', ADMIN.password);
     expect(await screen.findByText('gate')).toBeInTheDocument();
     await expectNotices([success('Logged in successfully')]);
-    expect(backend.sentTo('/api/v1/login').map((request) => request.json)).toEqual([{ email: 'PAT@example.com', password: ADMIN.password }]);
+    expect(service().sentTo('/api/v1/login').map((request) => request.json)).toEqual([{ email: 'PAT@example.com', password: ADMIN.password }]);
     expect(store.getState().auth.user).toMatchObject({ email: ADMIN.email, role: 'ADMIN' });
   });
 
   it('opening it while already logged in goes on to the gate at once, without a notice', async () => {
-    await logIn(backend.service);
+    await logIn(service().service);
     const store = makeStore();
     await store.dispatch(loadUser());
     showLogin(store);
@@ -105,6 +96,6 @@ describe('LoginPage', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Forgot password?' }));
     expect(screen.getByText('reset screen')).toBeInTheDocument();
-    expect(backend.sent).toEqual([]);
+    expect(service().sent).toEqual([]);
   });
 });

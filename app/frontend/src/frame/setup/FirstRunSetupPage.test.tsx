@@ -1,18 +1,17 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFirstAdmin, pngBytes } from '../../../../backend/test-support';
-import { serviceBehindFetch, type ServiceBehindFetch } from '../kit/test-service';
+import { serviceForEachTest } from '../kit/test-service';
 import { error, expectNotices, renderScreen, success, where } from '../kit/test-screen';
 import { MAX_PHOTO_BYTES } from './AvatarPicker';
 import { FirstRunSetupPage } from './FirstRunSetupPage';
 
-let backend: ServiceBehindFetch;
+const service = serviceForEachTest();
 let made: string[];
 let released: string[];
 
-beforeEach(async () => {
-  backend = await serviceBehindFetch();
+beforeEach(() => {
   made = [];
   released = [];
   // jsdom has no local addresses for files; these stand in and record what is made and released.
@@ -28,9 +27,6 @@ beforeEach(async () => {
   }));
 });
 
-afterEach(async () => {
-  await backend.close();
-});
 
 function showSetup() {
   return renderScreen({
@@ -82,17 +78,17 @@ describe('FirstRunSetupPage', () => {
     await fill(fields);
     await submit();
     await expectNotices([error(text)]);
-    expect(backend.sent).toEqual([]);
+    expect(service().sent).toEqual([]);
   });
 
   it('sends the parts in order, trimmed, leaving out blank optional ones; then shows the confirmation card', async () => {
     showSetup();
     await fill({ name: '  Pat Sample  ', company: '   ', email: 'pat@example.com', phone: ' +1 555 000 0000 ', password: ' secret ' });
-    await user().upload(photoInput(), new File([pngBytes()], 'me.png', { type: 'image/png' }));
+    await user().upload(photoInput(), new File([new Uint8Array(pngBytes())], 'me.png', { type: 'image/png' }));
     await submit();
 
     await expectNotices([success('Admin account created')]);
-    const [request] = backend.sentTo('/api/v1/setup/first-admin');
+    const [request] = service().sentTo('/api/v1/setup/first-admin');
     expect(request?.parts).toEqual([
       ['name', 'Pat Sample'],
       ['email', 'pat@example.com'],
@@ -106,9 +102,9 @@ describe('FirstRunSetupPage', () => {
     const photo = screen.getByAltText('Pat Sample');
     expect(photo.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:4000\/uploads\/[0-9a-f]{32}\.png$/);
     // The stored photo is served without a login, so the card can show it.
-    const served = await backend.service.request({ method: 'GET', url: new URL(photo.getAttribute('src')!).pathname });
+    const served = await service().service.request({ method: 'GET', url: new URL(photo.getAttribute('src')!).pathname });
     expect(served.statusCode).toBe(200);
-    expect(backend.service.db.prepare('SELECT role FROM users').all()).toEqual([{ role: 'ADMIN' }]);
+    expect(service().service.db.prepare('SELECT role FROM users').all()).toEqual([{ role: 'ADMIN' }]);
 
     await user().click(screen.getByRole('button', { name: 'Continue' }));
     expect(where()).toBe('/');
@@ -120,11 +116,11 @@ describe('FirstRunSetupPage', () => {
     await submit();
     expect(await screen.findByText('Welcome, Solo. Your admin account is ready.')).toBeInTheDocument();
     expect(document.querySelector('.fa-circle-check')).not.toBeNull();
-    expect(backend.sentTo('/api/v1/setup/first-admin')[0]?.parts?.map(([name]) => name)).toEqual(['name', 'email', 'password']);
+    expect(service().sentTo('/api/v1/setup/first-admin')[0]?.parts?.map(([name]) => name)).toEqual(['name', 'email', 'password']);
   });
 
   it('a refused request shows the back end\'s text and keeps everything typed and the photo', async () => {
-    await createFirstAdmin(backend.service);
+    await createFirstAdmin(service().service);
     showSetup();
     await fill({ name: 'Second', email: 'second@example.com', password: 'secret-pass' });
     await user().upload(photoInput(), sizedFile(10));
