@@ -9,17 +9,38 @@ import { UserAvatar } from './UserAvatar';
 /** Marks the floating cards of collapsed groups, so a press inside one does not close its group. */
 const FLOATING_CARD = 'data-sidebar-floating-card';
 
-/** A tooltip shown beside a collapsed entry while the pointer is over it. */
-function Tooltip({ text, color }: { text: string; color?: string }) {
-  return (
-    <span
-      role="tooltip"
-      className="pointer-events-none absolute top-1/2 left-full z-40 ml-3 -translate-y-1/2 rounded-lg px-2.5 py-1 text-xs font-semibold whitespace-nowrap text-white opacity-0 shadow-lg transition group-hover/entry:opacity-100"
-      style={{ backgroundColor: color ?? '#1E293B' }}
-    >
-      {text}
-    </span>
-  );
+interface TipPlace {
+  top: number;
+  left: number;
+}
+
+/**
+ * A tooltip beside a collapsed entry while the pointer is over it. It is drawn on the page's
+ * top layer at the entry's place, so the scrolling menu does not clip it.
+ */
+function useHoverTooltip(text: string, color: string | undefined, shown: boolean) {
+  const [place, setPlace] = useState<TipPlace | null>(null);
+  const handlers = {
+    onMouseEnter: (event: { currentTarget: Element }) => {
+      const box = event.currentTarget.getBoundingClientRect();
+      setPlace({ top: box.top + box.height / 2, left: box.right + 12 });
+    },
+    onMouseLeave: () => setPlace(null),
+  };
+  const tooltip =
+    shown && place
+      ? createPortal(
+          <span
+            role="tooltip"
+            className="pointer-events-none fixed z-[1000] -translate-y-1/2 rounded-lg px-2.5 py-1 text-xs font-semibold whitespace-nowrap text-white shadow-lg"
+            style={{ top: place.top, left: place.left, backgroundColor: color ?? '#1E293B' }}
+          >
+            {text}
+          </span>,
+          document.body,
+        )
+      : null;
+  return { handlers, tooltip };
 }
 
 function IconSquare({ icon, color, strong }: { icon: string; color: string; strong: boolean }) {
@@ -49,20 +70,23 @@ export interface SidebarNavItemProps {
 export function SidebarNavItem({ to, label, icon, color, end = false, collapsed, child = false, onFollow }: SidebarNavItemProps) {
   const { pathname } = useLocation();
   const active = isActivePath(to, pathname, end);
+  const { handlers, tooltip } = useHoverTooltip(label, color, collapsed);
   return (
     <Link
       to={to}
       onClick={onFollow}
+      {...handlers}
       aria-current={active ? 'page' : undefined}
       aria-label={collapsed ? label : undefined}
-      className={`group/entry relative flex items-center gap-3 rounded-xl py-2 pr-3 text-sm font-medium transition ${child ? 'pl-6' : 'pl-3'} ${
+      className={`relative flex items-center gap-3 rounded-xl py-2 pr-3 text-sm font-medium transition ${child ? 'pl-6' : 'pl-3'} ${
         active ? 'text-slate-900' : 'text-slate-500 hover:bg-slate-100 hover:text-slate-800'
       } ${collapsed ? 'justify-center px-0 pl-0' : ''}`}
       style={active ? { backgroundColor: `${color}14` } : undefined}
     >
       {active && <span className="absolute top-1/2 left-0 h-5 w-1 -translate-y-1/2 rounded-r-full" style={{ backgroundColor: color }} aria-hidden="true" />}
       {icon ? <IconSquare icon={icon} color={color} strong={active} /> : <span className="h-1.5 w-1.5 shrink-0 rounded-full" style={{ backgroundColor: color }} aria-hidden="true" />}
-      {collapsed ? <Tooltip text={label} color={color} /> : <span className="truncate">{label}</span>}
+      {!collapsed && <span className="truncate">{label}</span>}
+      {tooltip}
     </Link>
   );
 }
@@ -103,6 +127,7 @@ export function SidebarNavGroup({ item, collapsed, open, onToggle }: SidebarNavG
   const [place, setPlace] = useState<Place | null>(null);
   const children = item.children ?? [];
   const close = () => onToggle(false);
+  const { handlers, tooltip } = useHoverTooltip(item.label, item.color, collapsed && !open);
   useCloseOnOutsidePress(collapsed && open, button, close);
 
   const clicked = () => {
@@ -125,9 +150,10 @@ export function SidebarNavGroup({ item, collapsed, open, onToggle }: SidebarNavG
         ref={button}
         type="button"
         onClick={clicked}
+        {...handlers}
         aria-expanded={open}
         aria-label={collapsed ? item.label : undefined}
-        className={`group/entry relative flex w-full items-center gap-3 rounded-xl py-2 pr-3 pl-3 text-sm font-medium text-slate-500 transition hover:bg-slate-100 hover:text-slate-800 ${
+        className={`relative flex w-full items-center gap-3 rounded-xl py-2 pr-3 pl-3 text-sm font-medium text-slate-500 transition hover:bg-slate-100 hover:text-slate-800 ${
           collapsed ? 'justify-center px-0 pl-0' : ''
         }`}
       >
@@ -138,7 +164,7 @@ export function SidebarNavGroup({ item, collapsed, open, onToggle }: SidebarNavG
             <i className={`fa-solid fa-chevron-down text-xs transition-transform duration-200 ${open ? 'rotate-180' : ''}`} aria-hidden="true" />
           </>
         )}
-        {collapsed && !open && <Tooltip text={item.label} color={item.color} />}
+        {tooltip}
       </button>
       {!collapsed && open && (
         <div className="mt-1 space-y-1">

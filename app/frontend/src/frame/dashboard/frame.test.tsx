@@ -74,8 +74,10 @@ describe('DashboardLayout', () => {
 });
 
 describe('Sidebar', () => {
-  it('shows a user the menu of the role and the user card', () => {
+  it('shows a user the menu of the role and the user card; expanded entries show no tooltip', async () => {
     showFrame('/dashboard', storeWith(someUser()));
+    await userEvent.hover(within(menu()).getByRole('link', { name: 'Payees' }));
+    expect(screen.queryByRole('tooltip')).toBeNull();
     expect(menuLabels()).toEqual([
       'Dashboard',
       'Corporation Details',
@@ -141,10 +143,21 @@ describe('Sidebar', () => {
     expect(screen.getByAltText('Tallowick')).toHaveAttribute('src', 'static/media/logo-small.svg');
     expect(within(menu()).queryByRole('heading')).toBeNull();
     expect(screen.getByTestId('user-card')).toHaveAttribute('title', 'Sam Q User');
-    expect(within(menu()).getByRole('link', { name: 'View Checks' })).toHaveTextContent('View Checks');
+    // Labels are hidden; hovering shows one as a tooltip in the entry's colour.
+    const viewChecks = within(menu()).getByRole('link', { name: 'View Checks' });
+    expect(viewChecks).toHaveTextContent('');
+    await userEvent.hover(viewChecks);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('View Checks');
+    expect(screen.getByRole('tooltip')).toHaveStyle({ backgroundColor: '#3B82F6' });
+    await userEvent.unhover(viewChecks);
+    expect(screen.queryByRole('tooltip')).toBeNull();
 
     const settings = within(menu()).getByRole('button', { name: 'Settings' });
+    await userEvent.hover(settings);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Settings');
     await userEvent.click(settings);
+    // An open group shows its card, not the tooltip.
+    expect(screen.queryByRole('tooltip')).toBeNull();
     const card = screen.getByRole('menu', { name: 'Settings' });
     expect(within(card).getAllByRole('link').map((link) => link.textContent)).toEqual(['General', 'Security']);
 
