@@ -329,3 +329,38 @@ describe('void watermark', () => {
     expect(word.style.fontSize).toBe('250px');
   });
 });
+
+describe('a stored layout on the canvas', () => {
+  it('draws its background image from the uploads address and its fill and pattern', () => {
+    const layout = {
+      fields: [makeCheckField('memo')],
+      background_color: '#FAFAFA',
+      background_pattern_id: 'grid',
+      background_pattern_color: null,
+      background_image_filename: 'bg-1.png',
+      background_image_opacity: null,
+      background_image_order: null,
+    };
+    const container = drawCheck(check.layoutCanvasProps(layout));
+    expect(layers(container)).toEqual(['image', 'fill', 'pattern', 'memo']);
+    expect(container.querySelector('[data-layer="image"]')!.getAttribute('src')).toBe('http://127.0.0.1:4000/uploads/bg-1.png');
+    expect(layers(drawCheck(check.layoutCanvasProps({ ...layout, background_image_filename: null })))).toEqual(['fill', 'pattern', 'memo']);
+  });
+});
+
+describe('the parts bound to a kind', () => {
+  it('draws one object with SlipFieldView only when the kind knows it', () => {
+    const props = { scale: 1, values: {}, editable: false, activeTool: 'select' as const, selectedKeys: [], showTags: true };
+    expect(render(<check.SlipFieldView field={{ key: 'cash' }} {...props} />).container.innerHTML).toBe('');
+    const drawn = render(<deposit.SlipFieldView field={{ key: 'cash', labelText: 'Cash' }} {...props} />).container;
+    expect([labelBox(drawn, 'cash').textContent, valueBox(drawn, 'cash').textContent]).toEqual(['Cash', '4500.00']);
+  });
+
+  it('gives ResizeHandles four corners for images, shapes and paths only', () => {
+    const count = (field: LayoutField) =>
+      render(<check.ResizeHandles field={field} scale={1} onHandlePointerDown={() => undefined} />).container.querySelectorAll('[data-resize-handle]').length;
+    expect(count(makeShapeField('circle', 0, 0))).toBe(4);
+    expect(count({ key: 'bank_logo' })).toBe(4);
+    expect(count({ key: 'memo' })).toBe(0);
+  });
+});

@@ -6,4 +6,5 @@ export const { SlipCanvas, SlipFieldView, ResizeHandles, VoidWatermark, fieldBox
 
 export { BACKGROUND_PATTERNS, svgDataUrl, type BackgroundPattern } from './patterns';
 export { DATA_BOUND_FIELD_KEYS } from './Canvas';
+export { layoutCanvasProps } from './layout-props';
 export type { DesignerTool, ResizeCorner, SlipCanvasProps } from './types';
