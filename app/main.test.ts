@@ -118,6 +118,16 @@ describe('start-up', () => {
     expect(fs.readFileSync(logFile, 'utf8')).toBe(current.entries.map((entry) => `${entry}\n`).join(''));
   });
 
+  it('keeps writing the log file when the console cannot be written', async () => {
+    const failing = () => {
+      throw new Error('write EPIPE');
+    };
+    current = await startTestShell({ config: { console: { log: failing, error: failing } } });
+    const log = fs.readFileSync(path.join(current.dataDir, 'logs', 'main.log'), 'utf8');
+    expect(log).toContain('[startup] backend health check passed after');
+    expect(current.shell.state.mainWindow).not.toBeNull();
+  });
+
   it('keeps a chunk of the child output as one entry, trimmed, and logs errors apart', async () => {
     current = await startTestShell();
     const entry = await current.entry('[backend] first line');

@@ -193,7 +193,11 @@ export function createShell(config: ShellConfig) {
 
   function logToFile(...parts: unknown[]): void {
     const entry = formatLogEntry(parts);
-    out.log(entry);
+    try {
+      out.log(entry);
+    } catch {
+      // a console that cannot be written still leaves the log file
+    }
     try {
       fs.appendFileSync(logFilePath, `${entry}\n`);
     } catch {
@@ -369,6 +373,9 @@ export function createShell(config: ShellConfig) {
     })();
   });
   if (config.processHandlers) {
+    // A closed terminal or pipe must not turn every log entry into an uncaught exception
+    // (whose own entry would fail the same way, for ever): the entries still reach the file.
+    for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
     process.on('uncaughtException', (error) => logToFile('[uncaught-exception]', error.message, error.stack));
     for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void shutdown(0));
   }

@@ -5,20 +5,24 @@ import { buildIsStale } from './build-state.js';
 import { build } from './build.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const backendOnly = process.argv.includes('--backend-only');
 
 /**
- * `npm start` and `npm run backend` (`--backend-only`): build when the build is missing or
- * older than the sources, then run the application (for now the back-end service) or the
- * back-end service alone.
+ * `npm start`: build when the build is missing or older than the sources, then run the
+ * desktop shell on the built UI (it starts the back end itself). `npm run backend`
+ * (`--backend-only`): the back-end service alone, on PORT (4000 by default).
  */
 if (buildIsStale(root)) {
   console.log('Building Tallowick…');
   build();
 }
 
-const env = { ...process.env, PORT: process.env.PORT || '4000' };
-const child = spawn(process.execPath, [path.join(root, 'dist/app/backend/server.js')], { cwd: root, env, stdio: 'inherit' });
-const forward = (signal: NodeJS.Signals) => child.kill(signal);
-process.on('SIGINT', forward);
-process.on('SIGTERM', forward);
+const entry = backendOnly ? 'dist/app/backend/server.js' : 'dist/app/main.js';
+const env = backendOnly ? { ...process.env, PORT: process.env.PORT || '4000' } : process.env;
+const child = spawn(process.execPath, [path.join(root, entry)], { cwd: root, env, stdio: 'inherit' });
+// The child ends itself on these (the shell stops its back end first); pass them on once.
+const forward = (signal: NodeJS.Signals) => {
+  if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => forward(signal));
 child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
