@@ -118,6 +118,14 @@ function useCloseOnOutsidePress(active: boolean, button: RefObject<HTMLButtonEle
   }, [active, button, close]);
 }
 
+/** Lifts a floating card that would run past the bottom of the window back into it. */
+function keepInWindow(card: HTMLDivElement | null) {
+  if (!card) return;
+  const box = card.getBoundingClientRect();
+  const overflow = box.bottom - (window.innerHeight - 8);
+  if (overflow > 0) card.style.top = `${Math.max(8, box.top - overflow)}px`;
+}
+
 /**
  * An entry with children. Expanded, its children open below it; collapsed, an open group shows
  * them on a floating card beside its button, at the place recorded when the button opened it.
@@ -178,6 +186,7 @@ export function SidebarNavGroup({ item, collapsed, open, onToggle }: SidebarNavG
         place &&
         createPortal(
           <div
+            ref={keepInWindow}
             {...{ [FLOATING_CARD]: '' }}
             role="menu"
             aria-label={item.label}
@@ -216,7 +225,7 @@ export function Sidebar() {
 
   return (
     <aside
-      className={`relative flex h-full shrink-0 flex-col border-r border-slate-200 bg-white transition-[width] duration-300 ${collapsed ? 'w-20' : 'w-72'}`}
+      className={`relative z-40 flex h-full shrink-0 flex-col border-r border-slate-200 bg-white transition-[width] duration-300 ${collapsed ? 'w-20' : 'w-72'}`}
       aria-label="Sidebar"
     >
       <button
@@ -232,7 +241,7 @@ export function Sidebar() {
         {collapsed ? <Logo variant="small" className="h-9 w-9" /> : <Logo variant="dark" className="h-9" />}
       </div>
 
-      <div className={`mx-4 mb-4 flex items-center gap-3 rounded-2xl bg-slate-50 p-3 ${collapsed ? 'justify-center' : ''}`} title={collapsed ? user.name : undefined} data-testid="user-card">
+      <div className={`mb-4 flex items-center gap-3 rounded-2xl bg-slate-50 ${collapsed ? 'mx-3 justify-center p-1.5' : 'mx-4 p-3'}`} title={collapsed ? user.name : undefined} data-testid="user-card">
         <UserAvatar user={user} size="md" />
         {!collapsed && (
           <div className="min-w-0">
