@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { writeMicrFont } from '../../../tools/micr-font/generate.js';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../../..');
@@ -11,7 +12,8 @@ const root = path.resolve(here, '../../..');
 /**
  * Builds the harness page into `outDir` as one classic script and its style sheet (the page
  * is opened from a file, where Chromium refuses module scripts), with the UI's static media
- * beside it. Returns the page's file.
+ * beside it and the MICR font generated into them as the UI's build does. Returns the page's
+ * file.
  */
 export async function buildHarness(outDir: string): Promise<string> {
   await build({
@@ -30,6 +32,7 @@ export async function buildHarness(outDir: string): Promise<string> {
       lib: { entry: path.join(here, 'harness.tsx'), formats: ['iife'], name: 'SlipCanvasHarness', fileName: () => 'harness.js', cssFileName: 'harness' },
     },
   });
+  await writeMicrFont(path.join(outDir, 'static/media'));
   const page = path.join(outDir, 'index.html');
   fs.writeFileSync(
     page,
