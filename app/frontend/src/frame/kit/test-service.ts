@@ -112,3 +112,17 @@ export function serviceForEachTest(options: { withAdmin?: boolean } = {}): () =>
     return current;
   };
 }
+
+/** Holds every call the page makes from now on until the returned function releases them. */
+export function holdRequests(): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const passOn = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+    await held;
+    return passOn(input, init);
+  });
+  return release;
+}

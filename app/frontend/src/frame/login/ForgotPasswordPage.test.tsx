@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ADMIN, logIn } from '../../../../backend/test-support';
-import { serviceForEachTest } from '../kit/test-service';
+import { holdRequests, serviceForEachTest } from '../kit/test-service';
 import { error, expectNotices, notices, renderScreen, success, where } from '../kit/test-screen';
 import { makeStore, type AppStore } from '../store';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
@@ -123,6 +123,22 @@ describe('ForgotPasswordPage', () => {
       { email: ADMIN.email, reset_code: code.toLowerCase(), new_password: ' new pass ' },
     ]);
     expect((await logIn(service().service, ADMIN.email, ' new pass ')).statusCode).toBe(200);
+  });
+
+  it('shows "Checking…" and "Resetting…" on disabled buttons while their calls run', async () => {
+    showReset();
+    let release = holdRequests();
+    await checkEmail(ADMIN.email);
+    expect(screen.getByRole('button', { name: 'Checking…' })).toBeDisabled();
+    release();
+    await screen.findByRole('heading', { name: 'Reset Your Password' });
+
+    release = holdRequests();
+    await fillReset('AAAA-AAAA-AAAA', 'abcdef', 'abcdef');
+    expect(screen.getByRole('button', { name: 'Resetting…' })).toBeDisabled();
+    release();
+    await expectNotices([error('Invalid or expired reset code')]);
+    expect(screen.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
   });
 
   it('a wrong code shows the back end\'s text and stays on the step with what was typed', async () => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ADMIN, logIn } from '../../../../backend/test-support';
-import { serviceForEachTest } from '../kit/test-service';
+import { holdRequests, serviceForEachTest } from '../kit/test-service';
 import { error, expectNotices, notices, renderScreen, success, where } from '../kit/test-screen';
 import { loadUser } from '../startup';
 import { makeStore } from '../store';
@@ -65,6 +65,18 @@ describe('LoginPage', () => {
     await expectNotices([success('Logged in successfully')]);
     expect(service().sentTo('/api/v1/login').map((request) => request.json)).toEqual([{ email: 'PAT@example.com', password: ADMIN.password }]);
     expect(store.getState().auth.user).toMatchObject({ email: ADMIN.email, role: 'ADMIN' });
+  });
+
+  it('while the login runs the button reads "Signing In…" and cannot be pressed again', async () => {
+    showLogin();
+    const release = holdRequests();
+    await fillAndSubmit(ADMIN.email, ADMIN.password);
+    const busy = screen.getByRole('button', { name: 'Signing In…' });
+    expect(busy).toBeDisabled();
+    expect(busy.querySelector('.fa-spin')).not.toBeNull();
+    release();
+    expect(await screen.findByText('gate')).toBeInTheDocument();
+    expect(service().sentTo('/api/v1/login')).toHaveLength(1);
   });
 
   it('opening it while already logged in goes on to the gate at once, without a notice', async () => {

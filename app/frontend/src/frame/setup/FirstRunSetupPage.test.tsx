@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFirstAdmin, pngBytes } from '../../../../backend/test-support';
-import { serviceForEachTest } from '../kit/test-service';
+import { holdRequests, serviceForEachTest } from '../kit/test-service';
 import { error, expectNotices, renderScreen, success, where } from '../kit/test-screen';
 import { MAX_PHOTO_BYTES } from './AvatarPicker';
 import { FirstRunSetupPage } from './FirstRunSetupPage';
@@ -110,10 +110,15 @@ describe('FirstRunSetupPage', () => {
     expect(where()).toBe('/');
   });
 
-  it('without a photo the card shows the check orb', async () => {
+  it('without a photo the card shows the check orb; the button is busy while the request runs', async () => {
     showSetup();
     await fill({ name: 'Solo', email: 'solo@example.com', password: 'secret-pass' });
+    const release = holdRequests();
     await submit();
+    const button = screen.getByRole('button', { name: 'Create Admin Account' });
+    expect(button).toBeDisabled();
+    expect(button.querySelector('.fa-spin')).not.toBeNull();
+    release();
     expect(await screen.findByText('Welcome, Solo. Your admin account is ready.')).toBeInTheDocument();
     expect(document.querySelector('.fa-circle-check')).not.toBeNull();
     expect(service().sentTo('/api/v1/setup/first-admin')[0]?.parts?.map(([name]) => name)).toEqual(['name', 'email', 'password']);
