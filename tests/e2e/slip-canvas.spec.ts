@@ -130,6 +130,14 @@ for (const scale of [1, 0.5]) {
     // The MICR font is the one drawn: every character advances 3/4 of the font size.
     near(objects.routing_number!.value!.width, 11 * 0.75 * 40 * scale);
     near(objects.micr_check_number!.value!.width, 9 * 0.75 * 40 * scale);
+    // Artboard, fill, pattern and every value and label box print their colours exactly.
+    const printed = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-slip-canvas], [data-layer="fill"], [data-layer="pattern"], [data-box]')].map(
+        (element) => getComputedStyle(element).printColorAdjust,
+      ),
+    );
+    expect(printed.length).toBeGreaterThanOrEqual(20);
+    expect(new Set(printed)).toEqual(new Set(['exact']));
     const micrFamily = await page.evaluate(() =>
       [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'MICR Encoding').map((face) => face.status),
     );
