@@ -203,14 +203,18 @@ function rasterise(pdf: string) {
 
 const rgbAt = (image: { width: number; rgb: Buffer }, x: number, y: number) => [...image.rgb.subarray((y * image.width + x) * 3, (y * image.width + x) * 3 + 3)];
 
-for (const printBackground of [true, false]) {
-  test(`the same picture reaches a PDF with its backgrounds and the MICR font (printBackground ${printBackground})`, async ({ page }, testInfo) => {
+for (const [kind, printBackground] of [
+  ['check', true],
+  ['check', false],
+  ['deposit', true],
+] as const) {
+  test(`the same ${kind} picture reaches a PDF with its backgrounds and the MICR font (printBackground ${printBackground})`, async ({ page }, testInfo) => {
     await page.setViewportSize({ width: 1000, height: 600 });
-    expect(await open(page, 'kind=check&scale=0.5')).toEqual([]);
+    expect(await open(page, `kind=${kind}&scale=0.5`)).toEqual([]);
     const screen = await pixelsOf(page, await page.locator('#picture').screenshot());
-    const pdf = testInfo.outputPath('check.pdf');
+    const pdf = testInfo.outputPath(`${kind}.pdf`);
     await page.pdf({ path: pdf, width: '902px', height: '415px', margin: { top: 0, right: 0, bottom: 0, left: 0 }, printBackground });
-    await testInfo.attach('check.pdf', { path: pdf, contentType: 'application/pdf' });
+    await testInfo.attach(`${kind}.pdf`, { path: pdf, contentType: 'application/pdf' });
 
     // The MICR line is set in the embedded MICR face: no substitute font, and the routing
     // number's 11 characters measure 11 x 3/4 of 20 px, where a monospace stand-in is wider.
@@ -232,7 +236,11 @@ for (const printBackground of [true, false]) {
     close(at(40, 40), '#FDE68A');
     close(at(550, 100), '#0EA5E9');
     close(at(840, 120), '#DB2777');
-    close(at(410, 404), '#C4B5FD');
+    // The pattern's dots, which keep their pixel size: a dot centred at (2, 2) of each 24 pixel tile.
+    const dot = rgbAt(paper, 1 + 2 + 48, 1 + 2 + 48);
+    expect(Math.max(...dot.map((value, index) => Math.abs(value - [0xfd, 0xe6, 0x8a][index]!)))).toBeGreaterThan(60);
+    // The label of the payee, a check field.
+    if (kind === 'check') close(at(410, 404), '#C4B5FD');
 
     // And the paper shows what the screen shows: compared in blocks of 6 by 6 pixels, whose
     // mean colours differ only where the edges of letters and lines are smoothed otherwise.
