@@ -228,6 +228,27 @@ describe('ending', () => {
     expect(current.shell.state.mainWindow).toBeNull();
   });
 
+  it('on macOS stops the back end but stays, and on activation starts it again and opens a window', async () => {
+    let exits = 0;
+    current = await startTestShell({ config: { platform: { osPlatform: 'darwin' }, exit: () => (exits += 1) } });
+    const { shell } = current;
+    const first = shell.state.backendProcess;
+    await shell.state.mainWindow?.close();
+    await current.entry('[backend] process exited with code 0 signal null');
+    expect(shell.state.mainWindow).toBeNull();
+    expect(exits).toBe(0);
+    const passedBefore = current.entries.filter((entry) => entry.includes('health check passed')).length;
+    // The user opens a window of the application again (its dock icon): a page the shell
+    // did not ask for, while none of its own is open.
+    const ui = shell.platform as unknown as { ui: { command: (method: string, params: object) => Promise<unknown> } };
+    await ui.ui.command('Target.createTarget', { url: 'about:blank', newWindow: true });
+    await waitUntil(() => shell.state.mainWindow !== null && shell.state.mainWindow.url.includes('index.html'));
+    expect(shell.state.backendProcess).not.toBe(first);
+    expect(current.entries.filter((entry) => entry.includes('health check passed'))).toHaveLength(passedBefore + 1);
+    expect(shell.platform.windowCount).toBe(1);
+    expect(exits).toBe(0);
+  });
+
   it('stops the back end when the shell shuts down', async () => {
     current = await startTestShell();
     const child = current.shell.state.backendProcess;

@@ -49,6 +49,8 @@ export interface PlatformOptions {
   documentsDir?: string;
   renderTimings?: RenderTimings;
   jobPollMs?: number;
+  /** The operating system; this machine's by default. */
+  osPlatform?: NodeJS.Platform;
 }
 
 /** True when `url` is one of `pages`: the same file (any fragment), or under the same origin. */
@@ -68,7 +70,8 @@ export function isPageOf(pages: string[], url: string): boolean {
 export class Platform extends EventEmitter {
   readonly isPackaged: boolean;
   readonly userDataPath: string;
-  readonly platform = process.platform;
+  /** The operating system, whose rules for the last window apply. */
+  readonly platform: NodeJS.Platform;
   private readonly handlers = new Map<string, Handler>();
   private readonly backend: BackendAccess = { origins: [], apiKey: null };
   private readonly folder: string;
@@ -83,6 +86,7 @@ export class Platform extends EventEmitter {
   constructor(private readonly options: PlatformOptions) {
     super();
     this.isPackaged = options.isPackaged;
+    this.platform = options.osPlatform ?? process.platform;
     this.userDataPath = options.userDataPath;
     this.folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-shell-'));
     const dialogFile = path.join(this.folder, 'print-dialog.html');

@@ -308,6 +308,12 @@ export class UiBrowser extends EventEmitter {
     const run = () => this.command('Runtime.runIfWaitingForDebugger', {}, sessionId).catch(() => undefined);
     if (info.type !== 'page' || /^(devtools|chrome|chrome-extension):/.test(info.url)) {
       if (waiting) await run();
+      // The browser's own new-window page while none of the shell's windows is open: the
+      // user activated the application (its dock icon). The shell opens its own window.
+      if (info.type === 'page' && /^chrome:\/\/newtab/.test(info.url) && this.awaiting.size === 0 && this.windows.size === 0) {
+        await this.command('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
+        this.emit('activate');
+      }
       return;
     }
     const window = new ShellWindow(this, info.targetId, sessionId);
