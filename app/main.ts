@@ -262,8 +262,11 @@ export function createShell(config: ShellConfig) {
       });
     });
     child.stdin?.on('error', () => undefined);
-    child.stdout?.on('data', (chunk: Buffer) => logToFile(`[backend] ${chunk.toString('utf8').trim()}`));
-    child.stderr?.on('data', (chunk: Buffer) => logToFile(`[backend-error] ${chunk.toString('utf8').trim()}`));
+    // Decoded as a stream, so a character split between two chunks stays whole.
+    child.stdout?.setEncoding('utf8');
+    child.stderr?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => logToFile(`[backend] ${chunk.trim()}`));
+    child.stderr?.on('data', (chunk: string) => logToFile(`[backend-error] ${chunk.trim()}`));
   }
 
   /** One health try: the status, or "unreachable" (no answer, or an answer that cannot prove the key). */
@@ -326,7 +329,13 @@ export function createShell(config: ShellConfig) {
     const route = printRoute(channel, argument);
     const url = `${(config.printBaseUrl ?? uiUrl).split('#')[0]}#${route}`;
     logToFile('[print] opening', route);
-    const outcome = await platform.print(url, { title: `${PRINT_TITLES[channel]} ${localDate()}`, parent: state.mainWindow, onDialog });
+    let outcome: PrintOutcome;
+    try {
+      outcome = await platform.print(url, { title: `${PRINT_TITLES[channel]} ${localDate()}`, parent: state.mainWindow, onDialog });
+    } catch (error) {
+      // Every request gets its PrintResult, also when the platform itself fails.
+      outcome = { kind: 'failed', reason: (error as Error).message };
+    }
     const result = printResultOf(outcome);
     logToFile('[print] finished', route, result, outcome.kind === 'load-failed' ? outcome.detail : '');
     return result;
