@@ -28,6 +28,14 @@ export function freePort(): Promise<number> {
   });
 }
 
+export interface PageReport {
+  hash: string;
+  route: string;
+  filters: Record<string, string>;
+  bridge: string;
+  keyed: boolean;
+}
+
 export interface TestShell {
   shell: Shell;
   port: number;
@@ -40,7 +48,8 @@ export interface TestShell {
   entry: (text: string, timeoutMs?: number) => Promise<string>;
   /** Resolves with the next print dialog that opens. */
   nextDialog: () => Promise<ShellWindow>;
-  reports: () => Promise<{ hash: string; route: string; filters: Record<string, string>; bridge: string; keyed: boolean }[]>;
+  /** What the fixture's print pages reported to the stand-in, in order. */
+  reports: () => Promise<PageReport[]>;
   end: () => Promise<void>;
 }
 
@@ -114,7 +123,7 @@ export async function startTestShell(
         return window;
       });
     },
-    reports: async () => (await fetch(`http://127.0.0.1:${port}/api/v1/reports`)).json(),
+    reports: async () => (await (await fetch(`http://127.0.0.1:${port}/api/v1/reports`)).json()) as PageReport[],
     end: async () => {
       await shell.shutdown(0);
       fs.rmSync(dataDir, { recursive: true, force: true });
