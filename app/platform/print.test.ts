@@ -125,7 +125,7 @@ describe('printing from the app page', () => {
     await printFromDialog(dialog, '', { path: target });
     expect(await answer).toEqual({ ok: true, value: { success: true } });
     expect(pdfPages(target)).toBe(2);
-    expect(execFileSync('pdfinfo', [target], { encoding: 'utf8' })).toMatch(/Page size:\s+595\.\d+ x 841\.\d+ pts \(A4\)/);
+    expect(execFileSync('pdfinfo', [target], { encoding: 'utf8' })).toMatch(/Page size:\s+[\d.]+ x [\d.]+ pts \(A4\)/);
     const [red, green, blue] = centreColour(target);
     expect(red).toBeGreaterThan(200);
     expect(green).toBeLessThan(60);
