@@ -408,6 +408,36 @@ describe('CLEAR_ERRORS', () => {
 });
 
 describe('the store as a whole', () => {
+  it('starts with every slice in store order at its initial value', () => {
+    const lists = { allUsers: 'users', activity: 'activities', allCorporations: 'corporations', allBankDetails: 'bankDetails',
+      allCustomLayouts: 'layouts', allDepositSlips: 'slips', allBuiltinDepositSeeds: 'seeds', allPayees: 'payees',
+      allCheckCustomLayouts: 'layouts', allChecks: 'checks', allBuiltinSeeds: 'seeds', checkStubHistory: 'checks' } as const;
+    const own = {
+      setupStatus: { checked: false },
+      auth: { user: {} },
+      myAccounts: { banks: [], corporations: [] },
+      userAssignments: { banks: [], corporations: [] },
+    };
+    const order = [
+      'setupStatus', 'auth', 'resetPassword', 'update', 'userManagement', 'allUsers', 'userDetails', 'activity',
+      'corporation', 'allCorporations', 'corporationDetails', 'bankDetail', 'allBankDetails', 'bankDetailsById',
+      'myAccounts', 'userAssignments', 'depositSlipSettings', 'customLayout', 'allCustomLayouts', 'customLayoutById',
+      'depositSlipCreateContext', 'createDepositSlip', 'allDepositSlips', 'depositSlipDetails', 'depositSlipAction',
+      'printBatch', 'markPrinted', 'allBuiltinDepositSeeds', 'builtinDepositSeedByKey', 'devDepositLayoutSeedAction',
+      'payee', 'allPayees', 'payeeDetails', 'checkCustomLayout', 'allCheckCustomLayouts', 'checkCustomLayoutById',
+      'checkLayoutSettings', 'checkCreateContext', 'createCheck', 'allChecks', 'checkDetails', 'checkAction',
+      'allBuiltinSeeds', 'builtinSeedByKey', 'devCheckLayoutSeedAction', 'checkPrintBatch', 'markChecksPrinted',
+      'checkStubHistory',
+      // the first administrator's form keeps its flags after the table's slices
+      'firstRunSetup',
+    ];
+    expect(Object.keys(initialState)).toEqual(order);
+    for (const key of order) {
+      const expected = key in lists ? { [lists[key as keyof typeof lists]]: [] } : (own[key as keyof typeof own] ?? {});
+      expect(initialState[key as Key], key).toEqual(expected);
+    }
+  });
+
   it('answers an operation in its own slice only: every other slice keeps the same record', () => {
     const state = rootReducer(initialState, act('GET_ALL_PAYEES_FAIL', 'Network Error'));
     const changed = (Object.keys(state) as Key[]).filter((key) => state[key] !== initialState[key]);
