@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN, logIn } from '../../../../backend/test-support';
 import { holdRequests, serviceForEachTest } from '../kit/test-service';
 import { error, expectNotices, notices, renderScreen, success, where } from '../kit/test-screen';
@@ -76,6 +76,20 @@ describe('ForgotPasswordPage', () => {
     expect(await screen.findByRole('heading', { name: 'Reset Your Password' })).toBeInTheDocument();
     expect(screen.getByText("Enter the reset code saved in password-reset-code.txt in Tallowick's data folder.")).toBeInTheDocument();
     expect(service().sentTo('/api/v1/check-reset-email').map((request) => request.json)).toEqual([{ email: ADMIN.email }]);
+  });
+
+  it('a failed check keeps the e-mail step with its text, and the next try goes on', async () => {
+    showReset();
+    const passOn = globalThis.fetch;
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    await checkEmail(ADMIN.email);
+    await expectNotices([error('Failed to fetch')]);
+    expect(screen.getByRole('heading', { name: 'Reset Password' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Email Address')).toHaveValue(ADMIN.email);
+
+    vi.stubGlobal('fetch', passOn);
+    await click('Next');
+    expect(await screen.findByRole('heading', { name: 'Reset Your Password' })).toBeInTheDocument();
   });
 
   it.each([

@@ -54,7 +54,7 @@ export function LoginPage() {
 
   return (
     <AuthBackdrop>
-      <LoginBadge icon="fa-solid fa-shield-halved" label="Encrypted Session" className="top-[18%] left-[10%]" />
+      <LoginBadge icon="fa-solid fa-shield" label="Encrypted Session" className="top-[18%] left-[10%]" />
       <LoginBadge icon="fa-solid fa-house-signal" label="No Internet Needed" className="top-[30%] right-[9%]" />
       <LoginBadge icon="fa-solid fa-laptop" label="This Device Only" className="bottom-[16%] left-[14%]" />
       <div className="relative w-full max-w-md">
