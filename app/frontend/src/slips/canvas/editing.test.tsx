@@ -170,11 +170,19 @@ describe('resize handles', () => {
     expect(canvas.lastReport().rect).toMatchObject(expected);
   });
 
-  it('starts an image without a size from its fallback 200 by 80', () => {
-    const canvas = drawEditable({ fields: [image], activeTool: 'direct-select', selectedKeys: ['signature'] });
-    fireEvent.pointerDown(canvas.handle('bottom-right')!, { clientX: 0, clientY: 0 });
+  it.each([
+    ['an image', image, [200, 80], { x: 100, y: 200, width: 210, height: 90 }],
+    ['a shape', { ...shape, width: undefined, height: undefined }, [160, 100], { x: 10, y: 10, width: 170, height: 110 }],
+    // 4 + 10 is below the resize minimum of 20; the points scale by 20 / 4.
+    ['a path', { ...path, x: 10, y: 10, width: undefined, height: undefined }, [4, 4], { width: 20, height: 20, points: [{ x: 0, y: 0 }, { x: 200, y: 100 }] }],
+  ] as const)('puts the handles of %s without a size on its kind\'s fallback box and resizes from it', (_, field, [width, height], expected) => {
+    const canvas = drawEditable({ fields: [field], activeTool: 'direct-select', selectedKeys: [field.key] });
+    // A handle is 10 pixels square, centred on its corner.
+    const corner = canvas.handle('bottom-right')!;
+    expect([corner.style.left, corner.style.top]).toEqual([`${field.x! + width - 5}px`, `${field.y! + height - 5}px`]);
+    fireEvent.pointerDown(corner, { clientX: 0, clientY: 0 });
     fireEvent.pointerMove(window, { clientX: 10, clientY: 10 });
-    expect(canvas.lastReport().signature).toMatchObject({ x: 100, y: 200, width: 210, height: 90 });
+    expect(canvas.lastReport()[field.key]).toMatchObject(expected);
   });
 
   it("scales a path's points with its box and rounds them", () => {
