@@ -116,17 +116,25 @@ function ShapeBox({ kind, field, scale }: { kind: CanvasKind; field: LayoutField
 }
 
 function ImageBox({ kind, field, meta, scale, source }: { kind: CanvasKind; field: LayoutField; meta: FieldDescriptor; scale: number; source: string | null }) {
+  // The box is at least its height and grows with a placeholder label that needs more; a
+  // picture takes exactly the box (a flex item that starts at nothing and fills it).
   const style: CSSProperties = {
     ...boxStyleOf(kind, field, 'value', scale),
-    display: 'block',
+    display: 'flex',
+    flexDirection: 'column',
     width: boxWidthOf(field, 'image') * scale,
-    height: boxHeightOf(field, 'image') * scale,
+    minHeight: boxHeightOf(field, 'image') * scale,
     overflow: 'visible',
   };
   if (source) {
     return (
       <div data-box="value" style={style}>
-        <img src={source} alt={meta.label} draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'center' }} />
+        <img
+          src={source}
+          alt={meta.label}
+          draggable={false}
+          style={{ display: 'block', flex: '1 1 0', minHeight: 0, width: '100%', objectFit: 'contain', objectPosition: 'center' }}
+        />
       </div>
     );
   }
@@ -139,7 +147,7 @@ function ImageBox({ kind, field, meta, scale, source }: { kind: CanvasKind; fiel
         style={{
           boxSizing: 'border-box',
           width: '100%',
-          height: '100%',
+          flex: '1 0 auto',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

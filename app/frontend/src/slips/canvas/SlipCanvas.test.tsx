@@ -237,7 +237,8 @@ describe('object content', () => {
     const logo = { ...makeCheckField('bank_logo'), width: 300, height: 0 };
     const container = drawCheck({ fields: [logo], sampleData: { bank_logo: 'http://127.0.0.1:4000/uploads/l.png' }, scale: 0.5 });
     const box = valueBox(container, 'bank_logo');
-    expect([box.style.width, box.style.height, box.style.overflow]).toEqual(['150px', '40px', 'visible']);
+    // At least the fallback height, never clipped.
+    expect([box.style.width, box.style.minHeight, box.style.height, box.style.overflow]).toEqual(['150px', '40px', '', 'visible']);
     const image = box.querySelector('img')!;
     expect(image.getAttribute('alt')).toBe('Bank Logo');
     expect(image.style.objectFit).toBe('contain');
