@@ -13,6 +13,7 @@ import { countUsers, findUserById, findUserRowByEmail, toPublicUser } from './us
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const INVALID_LOGIN = 'Invalid email or password.';
+const PROFILE_IMAGE_TOO_LARGE = 'Image must be under 5MB';
 
 const loginBody = z.object({
   email: z.string({ error: 'Please enter your email address.' }),
@@ -69,7 +70,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/api/v1/setup/first-admin', async (request, reply) => {
     if (countUsers(db) > 0) throw conflict('An administrator account already exists.');
-    const form = await readMultipart(request);
+    const form = await readMultipart(request, { fileLimit: PROFILE_IMAGE_LIMIT, tooLargeMessage: PROFILE_IMAGE_TOO_LARGE });
     const name = (form.fields.name ?? '').trim();
     const email = (form.fields.email ?? '').trim();
     const password = form.fields.password ?? '';
@@ -81,7 +82,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const photo = form.files.profile_image;
     const profileImage =
       photo && photo.length > 0
-        ? ctx.uploads.save(photo, { limit: PROFILE_IMAGE_LIMIT, tooLargeMessage: 'Image must be under 5MB' })
+        ? ctx.uploads.save(photo, { limit: PROFILE_IMAGE_LIMIT, tooLargeMessage: PROFILE_IMAGE_TOO_LARGE })
         : null;
     const passwordHash = await hashPassword(password);
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { badRequest, tooLarge } from '../http/errors.js';
+import { badRequest, HttpError, tooLarge } from '../http/errors.js';
 import { IMAGE_LIMIT } from './store.js';
 
 export interface MultipartForm {
@@ -7,30 +7,44 @@ export interface MultipartForm {
   files: Record<string, Buffer>;
 }
 
+export interface MultipartLimits {
+  /** The largest file part allowed, in bytes; the largest stored image by default. */
+  fileLimit?: number;
+  /** The refusal when a file part is larger. */
+  tooLargeMessage?: string;
+}
+
+export const FORM_UNREADABLE = 'The form could not be read.';
+
 /**
  * Reads a whole multipart form: text parts as text, file parts as bytes. A file larger than
- * the largest image allowed stops the read with 413; smaller per-part limits are the
- * caller's to check.
+ * `fileLimit` stops the read with 413 and `tooLargeMessage`, however large it is; a body that
+ * is not a well-formed form (cut off, without its boundary, …) is refused with 400.
  */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartForm> {
+export async function readMultipart(request: FastifyRequest, limits: MultipartLimits = {}): Promise<MultipartForm> {
   if (!request.isMultipart()) throw badRequest('The request must be sent as a form with its files.');
+  const fileLimit = limits.fileLimit ?? IMAGE_LIMIT;
+  const tooLargeMessage = limits.tooLargeMessage ?? 'Image must be under 15MB';
   const form: MultipartForm = { fields: {}, files: {} };
   try {
-    for await (const part of request.parts({ limits: { fileSize: IMAGE_LIMIT + 1 } })) {
+    // One byte over the limit is read, so that a file of exactly the limit is told from a larger one.
+    for await (const part of request.parts({ limits: { fileSize: fileLimit + 1 } })) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        if (bytes.length > IMAGE_LIMIT || part.file.truncated) throw tooLarge('Image must be under 15MB');
+        if (bytes.length > fileLimit || part.file.truncated) throw tooLarge(tooLargeMessage);
         form.files[part.fieldname] = bytes;
       } else {
         form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
       }
     }
   } catch (error) {
+    if (error instanceof HttpError) throw error;
     const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge('Image must be under 15MB');
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(tooLargeMessage);
     if (code === 'FST_PARTS_LIMIT' || code === 'FST_FILES_LIMIT' || code === 'FST_FIELDS_LIMIT')
       throw tooLarge('The form has too many parts.');
-    throw error;
+    // Everything else raised here comes from parsing the body the client sent.
+    throw badRequest(FORM_UNREADABLE);
   }
   return form;
 }
