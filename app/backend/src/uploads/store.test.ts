@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { detectImageType, UploadStore } from './store.js';
 import { isSealed } from '../crypto/sealed.js';
 import { multipart, pngBytes, startTestService, tempDataDir } from '../../test-support.js';
@@ -95,6 +95,38 @@ describe('stored images at rest', () => {
     expect(fs.readFileSync(path.join(folder, 'notes.txt'), 'utf8')).toBe('not ours');
     // A second start finds nothing more to do and reads the same image.
     expect(new UploadStore(dir, { log }).read(name)).toEqual({ bytes: image, type: 'image/png' });
+  });
+
+  it('left in clear stay in clear, with one log line, when their sealed copy reads back otherwise', () => {
+    const dir = tempDataDir();
+    const folder = path.join(dir, 'uploads');
+    fs.mkdirSync(folder);
+    const name = `${'d'.repeat(32)}.png`;
+    const file = path.join(folder, name);
+    const image = pngBytes(300);
+    fs.writeFileSync(file, image);
+    lines.length = 0;
+
+    // A disk that hands back other bytes than were written, for every file but the image itself.
+    const readFileSync = fs.readFileSync;
+    const faulty = vi.spyOn(fs, 'readFileSync').mockImplementation(((target: fs.PathOrFileDescriptor, options?: unknown) => {
+      const bytes = readFileSync(target, options as undefined);
+      return typeof target === 'string' && target !== file && target.startsWith(file) ? flip(bytes, 30) : bytes;
+    }) as typeof fs.readFileSync);
+    try {
+      new UploadStore(dir, { log });
+    } finally {
+      faulty.mockRestore();
+    }
+    expect(fs.readdirSync(folder)).toEqual([name]);
+    expect(fs.readFileSync(file).equals(image)).toBe(true);
+    expect(lines).toEqual([expect.stringMatching(new RegExp(`${name}.*clear`))]);
+
+    // The next start, on a sound disk, seals it.
+    const store = new UploadStore(dir, { log });
+    expect(isSealed(fs.readFileSync(file))).toBe(true);
+    expect(store.read(name)).toEqual({ bytes: image, type: 'image/png' });
+    expect(lines).toHaveLength(1);
   });
 
   it('are answered by the service with their type, and a damaged one with 404 and a log line', async () => {

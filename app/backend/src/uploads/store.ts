@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { writeFileDurably } from '../crypto/durable.js';
+import { syncFolder, writeFileDurably } from '../crypto/durable.js';
 import { DATA_FOLDER_NAMES, loadDataKeys, type DataKeys, type Keyring } from '../crypto/keys.js';
 import { isSealed, seal, unseal } from '../crypto/sealed.js';
 import { badRequest, tooLarge } from '../http/errors.js';
@@ -117,7 +117,25 @@ export class UploadStore {
       }
       if (!STORED_NAME_PATTERN.test(name)) continue;
       const bytes = fs.readFileSync(file);
-      if (!isSealed(bytes) && detectImageType(bytes)) writeFileDurably(file, seal(this.#key, bytes, name));
+      if (!isSealed(bytes) && detectImageType(bytes)) this.#sealInPlace(file, name, bytes);
     }
+  }
+
+  /**
+   * Replaces an image in clear by its sealed form. The sealed copy is written whole beside it
+   * and read back, and it takes the image's name only when it opens to the very same bytes; a
+   * crash at any point leaves the image in clear or sealed, and a leftover copy ends in `.tmp`.
+   */
+  #sealInPlace(file: string, name: string, plain: Buffer): void {
+    const work = `${file}.sealing.tmp`;
+    writeFileDurably(work, seal(this.#key, plain, name));
+    const opened = unseal(this.#key, fs.readFileSync(work), name);
+    if (!opened?.equals(plain)) {
+      fs.rmSync(work, { force: true });
+      this.#log(`[uploads] stored image ${name} was left in clear: its sealed copy did not read back the same`);
+      return;
+    }
+    fs.renameSync(work, file);
+    syncFolder(this.folder);
   }
 }
