@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildService, type Service, type ServiceOptions } from './src/app.js';
+import { noKeyring } from './src/crypto/test-support.js';
 
 export const TEST_PORT = 4000;
 export const HOST = `127.0.0.1:${TEST_PORT}`;
@@ -18,7 +19,10 @@ export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-test-'));
 }
 
-/** The real service on a fresh data folder (a temporary SQLite file). */
+/**
+ * The real service on a fresh data folder (a temporary SQLite file). No keyring answers, so
+ * the folder's secret lives in its key file and nothing is left in the machine's keyring.
+ */
 export async function startTestService(options: Partial<ServiceOptions> = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? tempDataDir();
   const service = await buildService({
@@ -27,6 +31,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     apiKey: null,
     logRequest: () => undefined,
     logError: () => undefined,
+    keyring: noKeyring,
     ...options,
   });
   return {

@@ -5,6 +5,7 @@ import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { LoginState } from './auth/session.js';
 import type { ServiceContext } from './context.js';
+import { loadDataKeys, systemKeyring, type DataKeys, type Keyring } from './crypto/keys.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { GENERIC_FAILURE, HttpError } from './http/errors.js';
 import { CHALLENGE_HEADER, healthProof, registerLoopbackProtection } from './http/loopback.js';
@@ -21,6 +22,8 @@ export interface ServiceOptions {
   logRequest?: (line: string) => void;
   /** Where unexpected failures are reported; standard error by default. */
   logError?: (line: string) => void;
+  /** Where the data folder's secret is kept; the operating system's keyring by default. */
+  keyring?: Keyring;
 }
 
 export interface Service {
@@ -37,7 +40,19 @@ export const JSON_BODY_LIMIT = 4 * 1024 * 1024;
  * requests with `inject`; `server.ts` adds the port.
  */
 export async function buildService(options: ServiceOptions): Promise<Service> {
-  const db = openDatabase(options.dataDir);
+  // The keys are looked up once, so that the database and the stored images never disagree
+  // about where the secret lives.
+  const keys = loadDataKeys(options.dataDir, options.keyring ?? systemKeyring);
+  const db = openDatabase(options.dataDir, { keys });
+  try {
+    return await buildOnDatabase(options, db, keys);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys): Promise<Service> {
   const logRequest = options.logRequest ?? ((line) => process.stdout.write(`${line}\n`));
   const logError = options.logError ?? ((line) => process.stderr.write(`${line}\n`));
   const apiKey = options.apiKey ?? null;
@@ -52,7 +67,7 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   const context: ServiceContext = {
     db,
     login: new LoginState(db),
-    uploads: new UploadStore(options.dataDir, { log: logError }),
+    uploads: new UploadStore(options.dataDir, { keys, log: logError }),
     dataDir: options.dataDir,
   };
 

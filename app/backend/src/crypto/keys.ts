@@ -95,6 +95,7 @@ export function loadDataKeys(dataDir: string, keyring: Keyring = systemKeyring):
 
   const secret = randomBytes(SECRET_BYTES);
   if (keepInKeyring(keyring, account, secret.toString('hex'))) return deriveKeys(secret, inKeyring);
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   writeFileDurably(keyFile, Buffer.from(`${secret.toString('hex')}\n`), 0o600, false);
   return deriveKeys(secret, keyFile);
 }

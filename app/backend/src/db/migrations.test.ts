@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE, openDatabase } from './connection.js';
 import { DatabaseTooNewError, migrate, SCHEMA_VERSION, type Migration } from './migrations.js';
+import { noKeyring } from '../crypto/test-support.js';
 import { createFirstAdmin, logIn, startTestService, tempDataDir } from '../../test-support.js';
 
 const steps: Migration[] = [
@@ -16,7 +17,7 @@ const steps: Migration[] = [
 describe('migrations', () => {
   it('brings a new database to the latest version with no backup', () => {
     const dir = tempDataDir();
-    const db = openDatabase(dir);
+    const db = openDatabase(dir, { keyring: noKeyring });
     expect(db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
@@ -65,8 +66,8 @@ describe('migrations', () => {
     db.pragma(`user_version = ${SCHEMA_VERSION + 5}`);
     db.close();
     const before = fs.readFileSync(file);
-    expect(() => openDatabase(dir)).toThrow(DatabaseTooNewError);
-    expect(() => openDatabase(dir)).toThrow(/newer version of Tallowick/);
+    expect(() => openDatabase(dir, { keyring: noKeyring })).toThrow(DatabaseTooNewError);
+    expect(() => openDatabase(dir, { keyring: noKeyring })).toThrow(/newer version of Tallowick/);
     expect(fs.readFileSync(file).equals(before)).toBe(true);
   });
 });
@@ -133,7 +134,7 @@ describe('durability', () => {
     await Promise.all(writers);
 
     expect(answered).toBeGreaterThan(3);
-    const db = openDatabase(dataDir);
+    const db = openDatabase(dataDir, { keyring: noKeyring });
     const logins = db.prepare("SELECT COUNT(*) AS n FROM activities WHERE action = 'LOGIN'").get() as { n: number };
     expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
     db.close();

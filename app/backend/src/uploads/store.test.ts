@@ -3,6 +3,7 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { detectImageType, UploadStore } from './store.js';
 import { isSealed } from '../crypto/sealed.js';
+import { noKeyring } from '../crypto/test-support.js';
 import { multipart, pngBytes, startTestService, tempDataDir } from '../../test-support.js';
 
 const bytes = (...values: Array<number | string>) =>
@@ -27,7 +28,7 @@ describe('detectImageType', () => {
 describe('UploadStore', () => {
   it('stores images under fresh names, mode 0600, and reads back only names it could have made', () => {
     const dir = tempDataDir();
-    const store = new UploadStore(dir);
+    const store = new UploadStore(dir, { keyring: noKeyring });
     const a = store.save(pngBytes());
     const b = store.save(pngBytes());
     expect(a).not.toBe(b);
@@ -48,7 +49,7 @@ describe('stored images at rest', () => {
   const log = (line: string) => void lines.push(line);
 
   it('are sealed on disk and read back whole', () => {
-    const store = new UploadStore(tempDataDir(), { log });
+    const store = new UploadStore(tempDataDir(), { keyring: noKeyring, log });
     const image = pngBytes(4096);
     const name = store.save(image);
     const onDisk = fs.readFileSync(path.join(store.folder, name));
@@ -69,7 +70,7 @@ describe('stored images at rest', () => {
     ['an image in clear put there behind the store', () => pngBytes()],
   ])('are never served when damaged: %s', (_label, damage) => {
     lines.length = 0;
-    const store = new UploadStore(tempDataDir(), { log });
+    const store = new UploadStore(tempDataDir(), { keyring: noKeyring, log });
     const name = store.save(pngBytes(200));
     const other = fs.readFileSync(path.join(store.folder, store.save(pngBytes(200))));
     const file = path.join(store.folder, name);
@@ -88,13 +89,13 @@ describe('stored images at rest', () => {
     fs.writeFileSync(path.join(folder, `${name}.1a2b3c4d.tmp`), image);
     fs.writeFileSync(path.join(folder, 'notes.txt'), 'not ours');
 
-    const store = new UploadStore(dir, { log });
+    const store = new UploadStore(dir, { keyring: noKeyring, log });
     expect(fs.readdirSync(folder).sort()).toEqual([name, 'notes.txt']);
     expect(isSealed(fs.readFileSync(path.join(folder, name)))).toBe(true);
     expect(store.read(name)).toEqual({ bytes: image, type: 'image/png' });
     expect(fs.readFileSync(path.join(folder, 'notes.txt'), 'utf8')).toBe('not ours');
     // A second start finds nothing more to do and reads the same image.
-    expect(new UploadStore(dir, { log }).read(name)).toEqual({ bytes: image, type: 'image/png' });
+    expect(new UploadStore(dir, { keyring: noKeyring, log }).read(name)).toEqual({ bytes: image, type: 'image/png' });
   });
 
   it('left in clear stay in clear, with one log line, when their sealed copy reads back otherwise', () => {
@@ -114,7 +115,7 @@ describe('stored images at rest', () => {
       return typeof target === 'string' && target !== file && target.startsWith(file) ? flip(bytes, 30) : bytes;
     }) as typeof fs.readFileSync);
     try {
-      new UploadStore(dir, { log });
+      new UploadStore(dir, { keyring: noKeyring, log });
     } finally {
       faulty.mockRestore();
     }
@@ -123,7 +124,7 @@ describe('stored images at rest', () => {
     expect(lines).toEqual([expect.stringMatching(new RegExp(`${name}.*clear`))]);
 
     // The next start, on a sound disk, seals it.
-    const store = new UploadStore(dir, { log });
+    const store = new UploadStore(dir, { keyring: noKeyring, log });
     expect(isSealed(fs.readFileSync(file))).toBe(true);
     expect(store.read(name)).toEqual({ bytes: image, type: 'image/png' });
     expect(lines).toHaveLength(1);
