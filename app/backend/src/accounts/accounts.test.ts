@@ -29,6 +29,59 @@ function addBank(label: string, status = 'ACTIVE'): number {
 const assign = (table: 'user_corporations' | 'user_banks', column: string, id: number) =>
   service.db.prepare(`INSERT INTO ${table} (user_id, ${column}) VALUES (1, ?)`).run(id);
 
+const settingsEntries = () =>
+  service.db
+    .prepare(
+      "SELECT category, action, description, user_name, reference_table, reference_id FROM activities WHERE category = 'SETTINGS' ORDER BY id",
+    )
+    .all();
+
+interface Kind {
+  label: string;
+  url: string;
+  bodyKey: 'corporation_id' | 'bank_id';
+  assignments: 'user_corporations' | 'user_banks';
+  selected: 'selectedCorporationId' | 'selectedBankId';
+  add: (name: string, status?: string) => number;
+  notFound: string;
+}
+
+const KINDS: Kind[] = [
+  {
+    label: 'corporation',
+    url: '/api/v1/my-accounts/select-corporation',
+    bodyKey: 'corporation_id',
+    assignments: 'user_corporations',
+    selected: 'selectedCorporationId',
+    add: addCorporation,
+    notFound: 'Corporation not found.',
+  },
+  {
+    label: 'bank account',
+    url: '/api/v1/my-accounts/select-bank',
+    bodyKey: 'bank_id',
+    assignments: 'user_banks',
+    selected: 'selectedBankId',
+    add: addBank,
+    notFound: 'Bank account not found.',
+  },
+];
+
+const REFUSALS: Array<[label: string, make: (kind: Kind) => number, status: number, message: (kind: Kind) => string]> = [
+  ['unknown', () => 999, 404, (kind) => kind.notFound],
+  ['not assigned', (kind) => kind.add('Not Mine'), 403, (kind) => `This ${kind.label} is not assigned to you.`],
+  [
+    'assigned but inactive',
+    (kind) => {
+      const id = kind.add('Old', 'INACTIVE');
+      assign(kind.assignments, kind.bodyKey, id);
+      return id;
+    },
+    409,
+    (kind) => `This ${kind.label} is inactive.`,
+  ],
+];
+
 describe('my-accounts', () => {
   it('needs a login', async () => {
     const answer = await service.request({ method: 'GET', url: '/api/v1/my-accounts' });
@@ -73,27 +126,36 @@ describe('my-accounts', () => {
     });
   });
 
-  it.each([
-    ['an unknown corporation', () => 999, 404, 'Corporation not found.'],
-    ['an unassigned corporation', () => addCorporation('Not Mine'), 403, 'This corporation is not assigned to you.'],
-    [
-      'an inactive corporation',
-      () => {
-        const id = addCorporation('Old', 'INACTIVE');
-        assign('user_corporations', 'corporation_id', id);
-        return id;
-      },
-      409,
-      'This corporation is inactive.',
-    ],
-  ])('refuses to make %s current', async (_label, makeId, status, message) => {
-    const id = makeId();
+  it.each(KINDS.flatMap((kind) => REFUSALS.map((refusal) => [kind.label, refusal[0], kind, refusal] as const)))(
+    'refuses to make %s current when it is %s, and logs nothing',
+    async (_kind, _case, kind, [, make, status, message]) => {
+      const id = make(kind);
+      await logIn(service);
+      const answer = await service.request({ method: 'PATCH', url: kind.url, payload: { [kind.bodyKey]: id } });
+      expect(answer.statusCode).toBe(status);
+      expect(answer.json().message).toBe(message(kind));
+      const after = (await service.request({ method: 'GET', url: '/api/v1/my-accounts' })).json();
+      expect(after[kind.selected]).toBeNull();
+      expect(settingsEntries()).toEqual([]);
+    },
+  );
+
+  it.each(KINDS.map((kind) => [kind.label, kind] as const))('writes one SETTINGS/UPDATE entry when a %s is chosen', async (_label, kind) => {
+    const id = kind.add('Harbor Goods');
+    assign(kind.assignments, kind.bodyKey, id);
     await logIn(service);
-    const answer = await service.request({ method: 'PATCH', url: '/api/v1/my-accounts/select-corporation', payload: { corporation_id: id } });
-    expect(answer.statusCode).toBe(status);
-    expect(answer.json().message).toBe(message);
-    const after = (await service.request({ method: 'GET', url: '/api/v1/my-accounts' })).json();
-    expect(after.selectedCorporationId).toBeNull();
+    const answer = await service.request({ method: 'PATCH', url: kind.url, payload: { [kind.bodyKey]: id } });
+    expect(answer.statusCode).toBe(200);
+    expect(settingsEntries()).toEqual([
+      {
+        category: 'SETTINGS',
+        action: 'UPDATE',
+        description: `Pat Sample chose Harbor Goods as the current ${kind.label}.`,
+        user_name: 'Pat Sample',
+        reference_table: 'users',
+        reference_id: 1,
+      },
+    ]);
   });
 
   it.each([{ bank_id: '3' }, { bank_id: -1 }, {}])('refuses the bank choice %j', async (payload) => {

@@ -103,7 +103,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
           action: 'UPDATE',
           description: `${user.name} chose ${record.name} as the current ${kind.noun}.`,
           userName: user.name,
-          referenceTable: 'my_accounts',
+          // The choice is kept on the user's own record.
+          referenceTable: 'users',
           referenceId: user.id,
         });
       })();
