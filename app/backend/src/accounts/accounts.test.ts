@@ -152,7 +152,7 @@ describe('my-accounts', () => {
         action: 'UPDATE',
         description: `Pat Sample chose Harbor Goods as the current ${kind.label}.`,
         user_name: 'Pat Sample',
-        reference_table: 'users',
+        reference_table: 'my_accounts',
         reference_id: 1,
       },
     ]);

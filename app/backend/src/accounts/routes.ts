@@ -103,8 +103,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
           action: 'UPDATE',
           description: `${user.name} chose ${record.name} as the current ${kind.noun}.`,
           userName: user.name,
-          // The choice is kept on the user's own record.
-          referenceTable: 'users',
+          referenceTable: 'my_accounts',
           referenceId: user.id,
         });
       })();
