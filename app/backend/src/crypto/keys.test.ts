@@ -68,6 +68,13 @@ describe('the data folder key', () => {
         fs.writeFileSync(path.join(dir, 'uploads', name), seal(stranger.uploads, Buffer.from('image'), name));
       },
     ],
+    [
+      'an empty database beside a write-ahead log with pages in it',
+      (dir) => {
+        fs.writeFileSync(path.join(dir, 'tallowick.db'), '');
+        fs.writeFileSync(path.join(dir, 'tallowick.db-wal'), randomBytes(4096));
+      },
+    ],
   ])('is never made anew for a folder that holds %s: the folder is refused as it is', (_label, fill) => {
     const dir = tempDataDir();
     fill(dir);

@@ -123,7 +123,11 @@ function keepInKeyring(keyring: Keyring, account: string, secret: string): boole
 
 /** True when the folder holds anything that only the key can open. */
 function holdsEncryptedData(dataDir: string): boolean {
-  if (databaseFileState(path.join(dataDir, DATA_FOLDER_NAMES.database)) === 'encrypted') return true;
+  const database = path.join(dataDir, DATA_FOLDER_NAMES.database);
+  const state = databaseFileState(database);
+  if (state === 'encrypted') return true;
+  // An empty database file whose pages still wait in its write-ahead log.
+  if (state === 'none' && fileSize(`${database}-wal`) > 0) return true;
   const uploads = path.join(dataDir, DATA_FOLDER_NAMES.uploads);
   let names: string[];
   try {
@@ -144,4 +148,13 @@ function holdsEncryptedData(dataDir: string): boolean {
       return false;
     }
   });
+}
+
+/** A file's size in bytes, 0 when it does not exist. */
+function fileSize(file: string): number {
+  try {
+    return fs.statSync(file).size;
+  } catch {
+    return 0;
+  }
 }
