@@ -1,10 +1,9 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { expect, test } from '@playwright/test';
-import { BACKEND_URL } from './support/backend';
+import { BACKEND_URL, newDataDir } from './support/backend';
 
 /**
  * The built application as `npm start` runs it: the compiled shell starts the compiled back
@@ -29,7 +28,7 @@ interface ShellModule {
   defaultConfig(env: NodeJS.ProcessEnv): Record<string, unknown>;
 }
 
-const newDataDir = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-desktop-'));
+const desktopDataDir = () => newDataDir('tallowick-desktop-');
 
 /** Whether anything answers the health check on the application's port. */
 async function backendAnswers(): Promise<boolean> {
@@ -44,7 +43,7 @@ async function backendAnswers(): Promise<boolean> {
 test('the shell opens the built UI at the gate against its own back end, then stops the back end', async () => {
   expect(fs.existsSync(shellEntry), 'run "npm run build" first').toBe(true);
   const { createShell, defaultConfig } = (await import(pathToFileURL(shellEntry).href)) as ShellModule;
-  const dataDir = newDataDir();
+  const dataDir = desktopDataDir();
   const exits: number[] = [];
   const errors: string[] = [];
   const shell = createShell({
@@ -97,7 +96,7 @@ test('the shell opens the built UI at the gate against its own back end, then st
 
 test('the built entry runs headless and ends with its back end on SIGTERM', async () => {
   expect(fs.existsSync(shellEntry), 'run "npm run build" first').toBe(true);
-  const dataDir = newDataDir();
+  const dataDir = desktopDataDir();
   const logFile = path.join(dataDir, 'logs', 'main.log');
   const child = spawn(process.execPath, [shellEntry], {
     env: { ...process.env, TALLOWICK_HEADLESS: '1', TALLOWICK_DATA_DIR: dataDir, DISPLAY: '', WAYLAND_DISPLAY: '' },

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,16 @@ export function indexUrl(route = '/'): string {
   return `${pathToFileURL(path.join(root, 'app/frontend/build/index.html')).href}#${route}`;
 }
 
+/**
+ * A fresh data folder that already holds its data key file, so the service started on it
+ * reads the key from there and keeps nothing in the desktop's keyring.
+ */
+export function newDataDir(prefix = 'tallowick-e2e-'): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  fs.writeFileSync(path.join(dir, 'tallowick.key'), `${randomBytes(32).toString('hex')}\n`, { mode: 0o600 });
+  return dir;
+}
+
 export interface RunningBackend {
   dataDir: string;
   stop: () => Promise<void>;
@@ -21,7 +32,7 @@ export interface RunningBackend {
 
 /** Starts the compiled back end on port 4000 with a fresh data folder and waits until it answers. */
 export async function startBackend(options: { dataDir?: string } = {}): Promise<RunningBackend> {
-  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-e2e-'));
+  const dataDir = options.dataDir ?? newDataDir();
   const entry = path.join(root, 'dist/app/backend/server.js');
   if (!fs.existsSync(entry)) throw new Error('The back end is not built: run "npm run build" first.');
   const child: ChildProcess = spawn(process.execPath, [entry], {

@@ -6,6 +6,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadDataKeys } from '../../../backend/src/crypto/keys';
+import { noKeyring } from '../../../backend/src/crypto/test-support';
 import { apiUrl, createHttpClient, type HttpClient } from './http';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '../../../..');
@@ -24,6 +26,8 @@ function freePort(): Promise<number> {
 /** The back-end service from its sources, on its own port and a fresh data folder. */
 async function startService(port: number): Promise<{ stop: () => Promise<void> }> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-http-'));
+  // The key file is made first, so the service reads it and keeps nothing in the keyring.
+  loadDataKeys(dataDir, noKeyring);
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'app/backend/server.ts'], {
     cwd: repositoryRoot,
     env: { ...process.env, PORT: String(port), TALLOWICK_DATA_DIR: dataDir, TALLOWICK_API_KEY: '' },
