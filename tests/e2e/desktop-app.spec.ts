@@ -17,6 +17,7 @@ const shellEntry = path.join(root, 'dist/app/main.js');
 /** The part of a shell window and the shell these tests use. */
 interface ShellWindowLike {
   evaluate<T>(expression: string): Promise<T>;
+  bounds(): Promise<{ width: number; height: number }>;
 }
 interface ShellLike {
   state: { mainWindow: ShellWindowLike | null; logFilePath: string };
@@ -60,6 +61,7 @@ test('the shell opens the built UI at the gate against its own back end, then st
     const inPage = <T>(body: string) => window!.evaluate<T>(`(async () => { ${body} })()`);
 
     expect(await inPage<string>('return document.title')).toBe('Admin - Panel');
+    expect(await window!.bounds()).toMatchObject({ width: 1280, height: 800 });
     // A new data folder: the gate leaves for the welcome screens.
     await expect.poll(() => inPage<string>('return location.hash')).toBe('#/welcome');
 
