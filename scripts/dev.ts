@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeAppIcon } from '../tools/app-icon/generate.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -28,9 +29,11 @@ export async function waitForServer(url: string, timeoutMs = 60_000, stillRunnin
 /**
  * `npm run dev`: the UI's development server on 127.0.0.1:3000, then the shell from its
  * sources in development mode (it loads that server, opens the developer tools and starts
- * the back end from its sources). Ending either one ends both.
+ * the back end from its sources), with the window icon drawn beside them. Ending either one
+ * ends both.
  */
 async function main(): Promise<void> {
+  writeAppIcon(path.join(root, 'app', 'logo.ico'));
   const children: ChildProcess[] = [];
   let exitCode: number | null = null;
   const stopAll = (code: number) => {
