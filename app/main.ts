@@ -217,6 +217,7 @@ export function createShell(config: ShellConfig) {
     headless: config.headless,
     userDataPath: config.userDataPath,
     appPages: [uiUrl.split('#')[0] ?? uiUrl],
+    icon: besideShell(config.dirname, 'logo.ico'),
     log: logToFile,
     env: config.env,
     ...config.platform,

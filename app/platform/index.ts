@@ -10,6 +10,7 @@ import { DIALOG_CHANNELS, printDialogHtml } from './print-dialog-page.js';
 import { DEFAULT_RENDER_TIMINGS, PrintRenderer, type RenderTimings } from './print-renderer.js';
 import type { BackendAccess } from './page-session.js';
 import { UiBrowser, type ShellWindow } from './ui-browser.js';
+import { iconAddress } from './window-icon.js';
 
 export { ChromiumMissingError } from './chromium.js';
 export type { ShellWindow } from './ui-browser.js';
@@ -42,6 +43,8 @@ export interface PlatformOptions {
   userDataPath: string;
   /** Addresses of the app's own pages (a file, or an origin ending in "/"). */
   appPages: string[];
+  /** The icon of every window (an ICO file); none when absent or unreadable. */
+  icon?: string | null;
   log: (...parts: unknown[]) => void;
   env?: NodeJS.ProcessEnv;
   /** The print system; null for none. Defaults to the local CUPS. */
@@ -115,6 +118,7 @@ export class Platform extends EventEmitter {
       },
       invoke: (channel, args, sender) => this.invoke(channel, args, sender),
       backend: this.backend,
+      favicon: this.options.icon ? iconAddress(this.options.icon, log) : null,
       log,
     });
     this.ui.on('window-closed', () => this.checkAllClosed());

@@ -3,6 +3,7 @@ import { BRIDGE_BINDING, bridgeScript, deliverExpression, parseBridgeMessage, se
 import type { CdpEvent } from './cdp.js';
 import { launchChromium, type Browser } from './chromium.js';
 import { backendPatterns, continuePausedRequest, type BackendAccess } from './page-session.js';
+import { faviconScript } from './window-icon.js';
 
 /** What a page may do, decided from its address as the browser reports it. */
 export interface PageRules {
@@ -25,6 +26,8 @@ export interface UiBrowserOptions {
   rules: PageRules;
   invoke: InvokeHandler;
   backend: BackendAccess;
+  /** The windows' icon as a `data:` address, given to every page as its favicon; null for none. */
+  favicon: string | null;
   log: (...parts: unknown[]) => void;
 }
 
@@ -165,9 +168,11 @@ export class UiBrowser extends EventEmitter {
   private readonly bySession = new Map<string, ShellWindow>();
   private readonly awaiting = new Map<string, (window: ShellWindow) => void>();
   private nextMarker = 1;
+  private readonly faviconSource: string | null;
 
   constructor(private readonly options: UiBrowserOptions) {
     super();
+    this.faviconSource = options.favicon ? faviconScript(options.favicon) : null;
   }
 
   /** Windows open now (dialogs included). */
@@ -327,6 +332,7 @@ export class UiBrowser extends EventEmitter {
       this.command('Runtime.addBinding', { name: BRIDGE_BINDING }, sessionId),
       this.command('Page.addScriptToEvaluateOnNewDocument', { source: bridgeScript(this.options.bridgePrefixes) }, sessionId),
     ];
+    if (this.faviconSource) setup.push(this.command('Page.addScriptToEvaluateOnNewDocument', { source: this.faviconSource }, sessionId));
     if (this.options.backend.origins.length > 0) {
       setup.push(this.command('Fetch.enable', { patterns: backendPatterns(this.options.backend) }, sessionId));
     }
