@@ -25,7 +25,7 @@ function newestChange(entry: string): number {
 
 /** True when there is no finished build or a source changed after it was made. */
 export function buildIsStale(root: string): boolean {
-  const required = [STAMP, 'app/frontend/build/index.html', 'dist/app/backend/server.js'];
+  const required = [STAMP, 'app/frontend/build/index.html', 'dist/app/main.js', 'dist/app/backend/server.js', 'dist/app/logo.ico'];
   if (required.some((file) => !fs.existsSync(path.join(root, file)))) return true;
   const built = fs.statSync(path.join(root, STAMP)).mtimeMs;
   return SOURCES.some((source) => newestChange(path.join(root, source)) > built);
