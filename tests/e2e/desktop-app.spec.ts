@@ -96,11 +96,15 @@ test('the shell opens the built UI at the gate against its own back end, then st
   expect(shell.state.logFilePath).toBe(path.join(dataDir, 'logs', 'main.log'));
 });
 
-test('the built entry runs headless and ends with its back end on SIGTERM', async () => {
+/** Loaded before the shell: a SIGUSR2 makes the process throw where nothing catches it. */
+const THROW_ON_REQUEST = `data:text/javascript,process.on('SIGUSR2', () => { throw new Error('thrown on request'); });`;
+
+test('the built entry runs headless, outlives an uncaught exception, and ends with its back end on SIGTERM', async () => {
   expect(fs.existsSync(shellEntry), 'run "npm run build" first').toBe(true);
   const dataDir = desktopDataDir();
   const logFile = path.join(dataDir, 'logs', 'main.log');
-  const child = spawn(process.execPath, [shellEntry], {
+  const log = () => (fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : '');
+  const child = spawn(process.execPath, ['--import', THROW_ON_REQUEST, shellEntry], {
     env: { ...process.env, TALLOWICK_HEADLESS: '1', TALLOWICK_DATA_DIR: dataDir, DISPLAY: '', WAYLAND_DISPLAY: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -109,12 +113,16 @@ test('the built entry runs headless and ends with its back end on SIGTERM', asyn
   child.stderr.on('data', (chunk) => (output += chunk));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   try {
-    await expect
-      .poll(() => (fs.existsSync(logFile) ? fs.readFileSync(logFile, 'utf8') : ''), { timeout: 30_000, message: output })
-      .toContain('[startup] backend health check passed');
+    await expect.poll(log, { timeout: 30_000, message: output }).toContain('[startup] backend health check passed');
     expect(await backendAnswers()).toBe(true);
     // The data folder the shell was given holds the back end's database.
     expect(fs.existsSync(path.join(dataDir, 'tallowick.db'))).toBe(true);
+
+    // An exception nothing catches is logged with its stack, and the shell goes on.
+    child.kill('SIGUSR2');
+    await expect.poll(log).toMatch(/\[uncaught-exception\] thrown on request Error: thrown on request\n\s+at /);
+    expect(child.exitCode).toBeNull();
+    expect(await backendAnswers()).toBe(true);
   } finally {
     child.kill('SIGTERM');
   }
