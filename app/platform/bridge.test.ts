@@ -36,6 +36,7 @@ describe('the page bridge', () => {
          replaced,
          extended,
          binding: '__tallowickShellBinding' in globalThis,
+         atStart: globalThis.bridgeAtStart,
        };`,
     );
     expect(seen).toEqual({
@@ -44,6 +45,7 @@ describe('the page bridge', () => {
       replaced: false,
       extended: false,
       binding: false,
+      atStart: 'object',
     });
   });
 
