@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND_URL, indexUrl, startBackend, type RunningBackend } from './support/backend';
+import { BACKEND_URL, createFirstAdmin, indexUrl, startBackend, type RunningBackend } from './support/backend';
 
 /**
  * The start-up gate in the built UI against the real back end: each state of the service
@@ -56,12 +56,7 @@ test.describe.serial('start-up gate', () => {
   });
 
   test('with an account and nobody logged in, the gate goes to the login', async ({ page }) => {
-    const form = new FormData();
-    form.append('name', ADMIN.name);
-    form.append('email', ADMIN.email);
-    form.append('password', ADMIN.password);
-    const created = await fetch(`${BACKEND_URL}/api/v1/setup/first-admin`, { method: 'POST', body: form });
-    expect(created.status).toBe(201);
+    expect(await createFirstAdmin(ADMIN)).toBe(201);
 
     await enterGate(page);
     await expectGateLeftFor(page, '/login');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { BACKEND_URL, indexUrl, startBackend, type RunningBackend } from './support/backend';
+import { BACKEND_URL, createFirstAdmin, indexUrl, startBackend, type RunningBackend } from './support/backend';
 
 /**
  * The administrator's forgotten password, recovered with the one-time code that the back end
@@ -17,12 +17,7 @@ let backend: RunningBackend;
 
 test.beforeAll(async () => {
   backend = await startBackend();
-  const form = new FormData();
-  form.append('name', ADMIN.name);
-  form.append('email', ADMIN.email);
-  form.append('password', ADMIN.password);
-  const created = await fetch(`${BACKEND_URL}/api/v1/setup/first-admin`, { method: 'POST', body: form });
-  expect(created.status).toBe(201);
+  expect(await createFirstAdmin(ADMIN)).toBe(201);
 });
 
 test.afterAll(async () => {

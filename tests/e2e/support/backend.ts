@@ -70,3 +70,12 @@ export async function startBackend(options: { dataDir?: string } = {}): Promise<
     },
   };
 }
+
+/** Creates the first administrator through the service's setup call; answers its status. */
+export async function createFirstAdmin(admin: { name: string; email: string; password: string }): Promise<number> {
+  const form = new FormData();
+  form.append('name', admin.name);
+  form.append('email', admin.email);
+  form.append('password', admin.password);
+  return (await fetch(`${BACKEND_URL}/api/v1/setup/first-admin`, { method: 'POST', body: form })).status;
+}
