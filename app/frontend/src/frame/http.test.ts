@@ -8,20 +8,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDataKeys } from '../../../backend/src/crypto/keys';
 import { noKeyring } from '../../../backend/src/crypto/test-support';
+import { freePort } from '../../../platform/test-support';
 import { apiUrl, createHttpClient, type HttpClient } from './http';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '../../../..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The back-end service from its sources, on its own port and a fresh data folder. */
 async function startService(port: number): Promise<{ stop: () => Promise<void> }> {
