@@ -39,6 +39,8 @@ interface OpenDialog {
   opener: ShellWindow | undefined;
   defaultPath: string;
   job: ActiveJob | null;
+  /** Set once the user cancels a sent job: from then on the cancel decides the answer. */
+  cancelling: boolean;
   ended: boolean;
   finish: (outcome: DialogOutcome) => void;
 }
@@ -105,6 +107,7 @@ export class PrintDialogs {
       opener: opener && !opener.closed ? opener : undefined,
       defaultPath: defaultPdfPath(this.options.documentsDir ?? documentsFolder(), document.title),
       job: null,
+      cancelling: false,
       ended: false,
       finish: (outcome) => {
         if (dialog.ended) return;
@@ -206,12 +209,13 @@ export class PrintDialogs {
 
   private async follow(dialog: OpenDialog, job: ActiveJob): Promise<void> {
     const cups = this.options.cups;
-    while (cups && !dialog.ended) {
+    while (cups && !dialog.ended && !dialog.cancelling) {
       try {
         job.status = await cups.jobStatus(job.id);
       } catch (error) {
         this.options.log('[print] job', job.id, 'could not be read:', (error as Error).message);
       }
+      if (dialog.cancelling) return;
       const state = job.status?.state;
       if (state === 'completed') dialog.finish({ kind: 'printed' });
       else if (state && isFinalJobState(state)) dialog.finish({ kind: 'failed', reason: job.status?.text || `The job was ${state}.` });
@@ -221,7 +225,7 @@ export class PrintDialogs {
   }
 
   private async cancel(dialog: OpenDialog): Promise<void> {
-    if (dialog.ended) return;
+    if (dialog.ended || dialog.cancelling) return;
     const job = dialog.job;
     if (!job || !this.options.cups) {
       dialog.finish({ kind: 'cancelled' });
@@ -229,6 +233,7 @@ export class PrintDialogs {
     }
     // A job already with the print system: stop it, and answer with the print system's own
     // word on why it never finished.
+    dialog.cancelling = true;
     const destination = (await this.destinations()).find((d) => d.name === job.destination);
     await this.options.cups.cancel(job.id).catch((error: Error) => this.options.log('[print] job', job.id, 'could not be cancelled:', error.message));
     const status = await this.options.cups.jobStatus(job.id).catch(() => job.status);
