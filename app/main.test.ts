@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { filterQuery, formatLogEntry, printResultOf, printRoute, resolveBackendEntry } from './main.js';
-import { standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support.js';
+import { fixtureIndex, standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support.js';
 
 /** The message part of an entry (the text after the time stamp). */
 const messageOf = (entry: string) => entry.replace(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] /, '');
@@ -208,6 +209,44 @@ describe('start-up', () => {
     } finally {
       await other.end();
     }
+  });
+});
+
+describe('development mode', () => {
+  let current: TestShell | null = null;
+  let devServer: http.Server | null = null;
+  afterEach(async () => {
+    await current?.end();
+    current = null;
+    await new Promise((resolve) => (devServer ? devServer.close(resolve) : resolve(undefined)));
+    devServer = null;
+  });
+
+  it('opens the window on the development server, with the bridge, and opens the developer tools', async () => {
+    // The development server's address is fixed; this stands in for it.
+    const page = fs.readFileSync(fixtureIndex);
+    const server = http.createServer((_request, response) => response.writeHead(200, { 'content-type': 'text/html' }).end(page));
+    devServer = server;
+    await new Promise<void>((resolve, reject) => server.once('error', reject).listen(3000, '127.0.0.1', resolve));
+    current = await startTestShell({ config: { isDev: true, uiUrl: undefined } });
+    const main = current.shell.state.mainWindow;
+    expect(main).not.toBeNull();
+    await waitUntil(async () => (await main!.evaluate<string>('location.href')) === 'http://127.0.0.1:3000/');
+    expect(await main!.evaluate('globalThis.bridgeAtStart')).toBe('object');
+    const isDevTools = (target: { type: string; url: string }) => target.type === 'page' && target.url.startsWith('devtools://');
+    await waitUntil(async () => {
+      const { targetInfos } = (await main!.send('Target.getTargets')) as { targetInfos: { type: string; url: string }[] };
+      return targetInfos.some(isDevTools);
+    });
+  });
+
+  it('opens no developer tools for the built application', async () => {
+    current = await startTestShell();
+    const main = current.shell.state.mainWindow!;
+    await waitUntil(async () => (await main.evaluate<string>('document.readyState')) === 'complete');
+    const { targetInfos } = (await main.send('Target.getTargets')) as { targetInfos: { type: string; url: string }[] };
+    expect(targetInfos.filter((target) => target.url.startsWith('devtools://'))).toEqual([]);
+    expect(targetInfos.some((target) => target.url.startsWith('file://'))).toBe(true);
   });
 });
 
