@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   ADMIN,
@@ -123,13 +125,16 @@ describe('setup status and the first administrator', () => {
     await fresh.close();
   });
 
-  it('creates exactly one account when two first-admin requests race', async () => {
+  it('creates exactly one account when two first-admin requests race, keeping only its photo', async () => {
+    const photo: [Buffer, string, string] = [pngBytes(64), 'me.png', 'image/png'];
     const answers = await Promise.all([
-      postFirstAdmin(firstAdminForm({ email: 'one@example.com' })),
-      postFirstAdmin(firstAdminForm({ email: 'two@example.com' })),
+      postFirstAdmin(firstAdminForm({ email: 'one@example.com' }, photo)),
+      postFirstAdmin(firstAdminForm({ email: 'two@example.com' }, photo)),
     ]);
     expect(answers.map((a) => a.statusCode).sort()).toEqual([201, 409]);
     expect(service.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    const { profile_image_url } = service.db.prepare('SELECT profile_image_url FROM users').get() as { profile_image_url: string };
+    expect(fs.readdirSync(path.join(service.dataDir, 'uploads'))).toEqual([profile_image_url]);
   });
 });
 

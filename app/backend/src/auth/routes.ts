@@ -84,27 +84,33 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
       photo && photo.length > 0
         ? ctx.uploads.save(photo, { limit: PROFILE_IMAGE_LIMIT, tooLargeMessage: PROFILE_IMAGE_TOO_LARGE })
         : null;
-    const passwordHash = await hashPassword(password);
-
-    const id = db.transaction(() => {
-      if (countUsers(db) > 0) throw conflict('An administrator account already exists.');
-      const created = db
-        .prepare(
-          `INSERT INTO users (name, email, password_hash, role, status, profile_image_url, company_name, phone_number, created_at)
-           VALUES (?, ?, ?, 'ADMIN', 'ACTIVE', ?, ?, ?, ?)`,
-        )
-        .run(name, email, passwordHash, profileImage, company, phone, nowStamp());
-      const newId = Number(created.lastInsertRowid);
-      logActivity(db, {
-        category: 'USER',
-        action: 'CREATE',
-        description: `Administrator account created for ${name}.`,
-        userName: name,
-        referenceTable: 'users',
-        referenceId: newId,
-      });
-      return newId;
-    })();
+    let id: number;
+    try {
+      const passwordHash = await hashPassword(password);
+      id = db.transaction(() => {
+        if (countUsers(db) > 0) throw conflict('An administrator account already exists.');
+        const created = db
+          .prepare(
+            `INSERT INTO users (name, email, password_hash, role, status, profile_image_url, company_name, phone_number, created_at)
+             VALUES (?, ?, ?, 'ADMIN', 'ACTIVE', ?, ?, ?, ?)`,
+          )
+          .run(name, email, passwordHash, profileImage, company, phone, nowStamp());
+        const newId = Number(created.lastInsertRowid);
+        logActivity(db, {
+          category: 'USER',
+          action: 'CREATE',
+          description: `Administrator account created for ${name}.`,
+          userName: name,
+          referenceTable: 'users',
+          referenceId: newId,
+        });
+        return newId;
+      })();
+    } catch (error) {
+      // No account holds the photo: it goes too.
+      if (profileImage) ctx.uploads.remove(profileImage);
+      throw error;
+    }
 
     reply.code(201);
     return { message: 'Admin account created', user: findUserById(db, id) };

@@ -86,6 +86,11 @@ export class UploadStore {
     return name;
   }
 
+  /** Removes a stored image (one whose record was never written); an unknown name is ignored. */
+  remove(name: string): void {
+    if (STORED_NAME_PATTERN.test(name)) fs.rmSync(path.join(this.folder, name), { force: true });
+  }
+
   /**
    * The stored image of a name the service generated, or null when there is none. A file
    * whose seal does not verify is reported as damaged and never answered.
