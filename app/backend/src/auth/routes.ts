@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { logActivity, nowStamp } from '../activity.js';
-import { conflict, HttpError, badRequest } from '../http/errors.js';
+import { conflict, HttpError } from '../http/errors.js';
 import { parseInput } from '../http/validate.js';
 import { readMultipart } from '../uploads/multipart.js';
 import { PROFILE_IMAGE_LIMIT } from '../uploads/store.js';
@@ -14,10 +14,28 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const INVALID_LOGIN = 'Invalid email or password.';
 const PROFILE_IMAGE_TOO_LARGE = 'Image must be under 5MB';
+const NAME_MISSING = 'Please enter your name';
+const EMAIL_INVALID = 'Please enter a valid email address';
+const PASSWORD_SHORT = 'Password must be at least 6 characters';
+
+/** A text that may be left out: blank counts as absent. */
+const optionalText = z
+  .string()
+  .optional()
+  .transform((value) => (value ?? '').trim() || null);
 
 const loginBody = z.object({
   email: z.string({ error: 'Please enter your email address.' }),
   password: z.string({ error: 'Please enter your password.' }),
+});
+
+/** The text parts of the first administrator's form, checked in the order the form shows them. */
+const firstAdminFields = z.object({
+  name: z.string({ error: NAME_MISSING }).trim().min(1, NAME_MISSING),
+  email: z.string({ error: EMAIL_INVALID }).trim().regex(EMAIL_PATTERN, EMAIL_INVALID),
+  password: z.string({ error: PASSWORD_SHORT }).refine(passwordLongEnough, PASSWORD_SHORT),
+  company_name: optionalText,
+  phone_number: optionalText,
 });
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -71,14 +89,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/api/v1/setup/first-admin', async (request, reply) => {
     if (countUsers(db) > 0) throw conflict('An administrator account already exists.');
     const form = await readMultipart(request, { fileLimit: PROFILE_IMAGE_LIMIT, tooLargeMessage: PROFILE_IMAGE_TOO_LARGE });
-    const name = (form.fields.name ?? '').trim();
-    const email = (form.fields.email ?? '').trim();
-    const password = form.fields.password ?? '';
-    if (!name) throw badRequest('Please enter your name');
-    if (!EMAIL_PATTERN.test(email)) throw badRequest('Please enter a valid email address');
-    if (!passwordLongEnough(password)) throw badRequest('Password must be at least 6 characters');
-    const company = optionalText(form.fields.company_name);
-    const phone = optionalText(form.fields.phone_number);
+    const { name, email, password, company_name: company, phone_number: phone } = parseInput(firstAdminFields, form.fields);
     const photo = form.files.profile_image;
     const profileImage =
       photo && photo.length > 0
@@ -115,9 +126,4 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     reply.code(201);
     return { message: 'Admin account created', user: findUserById(db, id) };
   });
-}
-
-function optionalText(value: string | undefined): string | null {
-  const trimmed = (value ?? '').trim();
-  return trimmed === '' ? null : trimmed;
 }
