@@ -58,6 +58,11 @@ describe('formatMoney and the deposit form', () => {
     [1e21, '1,000,000,000,000,000,000,000.00', '1000000000000000000000.00'],
     [0.0000005, '0.00', '0.00'],
     [0.005, '0.01', '0.01'],
+    // Zero under an exponent that a digit-by-digit reading would take minutes over.
+    ['0e99999999', '0.00', '0.00'],
+    ['-0.000e999999999', '0.00', '0.00'],
+    ['0.00012e7', '1,200.00', '1200.00'],
+    ['5e-99999999', '0.00', '0.00'],
   ])('%s gives %s and %s', (amount, grouped, plain) => {
     expect(formatMoney(amount)).toBe(grouped);
     expect(formatPlainMoney(amount)).toBe(plain);

@@ -30,8 +30,13 @@ export function centsOf(amount: unknown): bigint {
   const digits = whole + fraction;
   const point = whole.length + Number(exponentText);
   const at = (index: number): string => (index >= 0 ? (digits[index] ?? '0') : '0');
+  // Leading zeros add nothing, and skipping them keeps the loop short: a finite amount has at
+  // most a few hundred whole digits after its first significant one, whatever its exponent
+  // says ("0e99999999" is zero, read at once).
+  const first = digits.search(/[1-9]/);
+  if (first < 0) return 0n;
   let integer = '';
-  for (let index = 0; index < point; index += 1) integer += at(index);
+  for (let index = first; index < point; index += 1) integer += at(index);
   const cents = BigInt(integer || '0') * 100n + BigInt(at(point) + at(point + 1));
   const rounded = Number(at(point + 2)) >= 5 ? cents + 1n : cents;
   return sign === '-' ? -rounded : rounded;
