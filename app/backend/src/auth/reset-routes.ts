@@ -25,6 +25,8 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
   const { db } = ctx;
   const codes = new ResetCodes(ctx.dataDir);
 
+  // A blocked administrator gets no code: a new password would not let the account in, and
+  // the screen sends such a user to whoever manages the accounts instead.
   const activeAdmin = (email: string): UserRow | null => {
     const row = findUserRowByEmail(db, email.trim());
     return row && row.role === 'ADMIN' && row.status === 'ACTIVE' ? row : null;

@@ -57,6 +57,16 @@ describe('administrator password reset', () => {
     await fresh.close();
   });
 
+  it('gives a blocked administrator no code, and a code issued before the block resets nothing', async () => {
+    await check(ADMIN.email);
+    const code = readCode();
+    service.db.prepare("UPDATE users SET status = 'BLOCKED'").run();
+    expect((await reset(code)).json()).toEqual({ message: 'Invalid or expired reset code' });
+    expect((await check(ADMIN.email)).json()).toEqual({ isAdmin: false });
+    service.db.prepare("UPDATE users SET status = 'ACTIVE'").run();
+    expect((await logIn(service, ADMIN.email, ADMIN.password)).statusCode).toBe(200);
+  });
+
   it.each([
     ['a blank code', '   ', 'brand-new-pass', 'Please enter the reset code'],
     ['a short password', 'WHATEVER', '12345', 'Password must be at least 6 characters'],
