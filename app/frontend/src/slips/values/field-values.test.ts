@@ -106,7 +106,10 @@ describe('buildCheckFieldValues', () => {
     const values = buildCheckFieldValues(check({ checkDate: null, payee: null, amount: null, memo: null }));
     expect(values).toMatchObject({ date: '', pay_to: '', amount_numeric: '', amount_words: '', memo: '' });
     expect(buildCheckFieldValues(check({ amount: undefined })).amount_words).toBe('');
-    expect(buildCheckFieldValues(check({ amount: '' })).amount_numeric).toBe('');
+  });
+
+  it('prints an amount that is there but reads as no number as zero', () => {
+    expect(buildCheckFieldValues(check({ amount: '' }))).toMatchObject({ amount_numeric: '0.00', amount_words: 'Zero and 00/100' });
   });
 
   it('writes figures and words of the same cents', () => {

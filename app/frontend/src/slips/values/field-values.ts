@@ -99,8 +99,9 @@ export function formatCheckNumber(checkNumber: number | string | null | undefine
   return String(checkNumber).padStart(9, '0');
 }
 
+/** Only a missing amount prints nothing; any other value prints as money (what does not read as a number is 0). */
 function hasAmount(amount: unknown): boolean {
-  return amount !== null && amount !== undefined && !(typeof amount === 'string' && amount.trim() === '');
+  return amount !== null && amount !== undefined;
 }
 
 export interface CheckValuesSource {
