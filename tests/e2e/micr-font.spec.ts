@@ -61,3 +61,29 @@ test('the built UI loads the generated MICR font and draws it true to size', asy
   const size = { width: picture.readUInt32BE(16), height: picture.readUInt32BE(20) };
   expect(size.width).toBeGreaterThanOrEqual(Math.floor(LINE.length * 0.125 * 300) - 1);
 });
+
+test('a MICR line set in bold draws exactly as the regular one', async ({ page }) => {
+  await page.goto(indexUrl('/welcome'));
+  const inked = await page.evaluate(async (line) => {
+    await document.fonts.load("12pt 'MICR Encoding'", line);
+    // The same line at the same place in each weight; a synthesised bold would ink more pixels.
+    const draw = (weight: number) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1400;
+      canvas.height = 60;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d context');
+      context.font = `${weight} 40px 'MICR Encoding'`;
+      context.fillText(line, 10, 45);
+      return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data.filter((_, index) => index % 4 === 3));
+    };
+    const regular = draw(500);
+    const bold = draw(800);
+    return {
+      regular: regular.filter((alpha) => alpha > 0).length,
+      same: regular.every((alpha, index) => alpha === bold[index]),
+    };
+  }, LINE);
+  expect(inked.regular).toBeGreaterThan(1000);
+  expect(inked.same).toBe(true);
+});
