@@ -61,7 +61,13 @@ describe('RouteTable', () => {
     },
   );
 
-  it.each(['/welcome-nowhere', '/print', '/users', '/dashboardx'])('%s, named by no route, shows nothing', (route) => {
+  it('matches letter for letter below the frame too', () => {
+    showAt('/dashboard/Users');
+    expect(screen.getByText('frame')).toBeInTheDocument();
+    expect(screen.getByTestId('content')).toBeEmptyDOMElement();
+  });
+
+  it.each(['/welcome-nowhere', '/print', '/users', '/dashboardx', '/Dashboard', '/PRINT/deposit-slips'])('%s, named by no route, shows nothing', (route) => {
     expect(showAt(route)).toBeEmptyDOMElement();
   });
 });

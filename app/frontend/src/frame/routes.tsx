@@ -39,10 +39,11 @@ export const ROUTES: readonly RouteLine[] = [
 function toRouteObject(line: RouteLine): RouteObject {
   const Screen = line.screen;
   if ('index' in line) return { index: true, element: <Screen /> };
-  if (!line.children) return { path: line.path, element: <Screen /> };
+  // Paths match letter for letter: "/Login" is not "/login".
+  if (!line.children) return { path: line.path, caseSensitive: true, element: <Screen /> };
   // A path below a frame that no child names still shows the frame, with nothing inside it.
   const children = [...line.children.map(toRouteObject), { path: '*', element: null }];
-  return { path: line.path, element: <Screen />, children };
+  return { path: line.path, caseSensitive: true, element: <Screen />, children };
 }
 
 /** The screen that `lines` name for the current route, or nothing. */
