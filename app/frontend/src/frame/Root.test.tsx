@@ -81,6 +81,19 @@ describe('StartupGate', () => {
     await waitFor(() => expect(calls.some(({ url }) => url.endsWith('/api/v1/setup-status'))).toBe(true));
   });
 
+  it.each([
+    ['an empty body', undefined],
+    ['null', null],
+    ['a text', 'ok'],
+  ])('goes to the welcome screens for a successful read that answers %s', async (_name, body) => {
+    startAt('/');
+    await waitFor(() => expect(calls.some(({ url }) => url.endsWith('/api/v1/setup-status'))).toBe(true));
+    await act(async () => {
+      for (const call of calls) if (call.url.endsWith('/api/v1/setup-status')) call.answer(200, body);
+    });
+    await waitFor(() => expect(window.location.hash).toBe('#/welcome'));
+  });
+
   it('does nothing when the answer arrives after the user has left it', async () => {
     startAt('/');
     await waitFor(() => expect(calls.some(({ url }) => url.endsWith('/api/v1/setup-status'))).toBe(true));

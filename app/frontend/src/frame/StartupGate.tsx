@@ -4,9 +4,9 @@ import { getSetupStatus } from './startup';
 import { useAppDispatch } from './store';
 import type { SetupStatus } from './types';
 
-/** Where the gate sends the user for a setup status. */
-function gateTarget(status: SetupStatus): '/welcome' | '/login' | '/dashboard' {
-  if (!status.hasUser) return '/welcome';
+/** Where the gate sends the user for a setup status; an answer without one counts as a failed read. */
+function gateTarget(status: SetupStatus | null | undefined): '/welcome' | '/login' | '/dashboard' {
+  if (typeof status !== 'object' || status === null || !status.hasUser) return '/welcome';
   if (!status.isLoggedIn) return '/login';
   return '/dashboard';
 }
