@@ -26,6 +26,26 @@ const completesWithBody = new Set<Operation>(COMPLETES_WITH_BODY);
 const passesFailureOn = new Set<Operation>(PASSES_FAILURE_ON);
 const withRequest = [...PASSES_FAILURE_ON, ...SWALLOWS_FAILURE].filter((operation) => operation !== 'LOGOUT');
 
+describe('the operations that pass their failure on, and those that complete with the answer', () => {
+  const passOn =
+    'GET_SETUP_STATUS GET_MY_ACCOUNTS SELECT_BANK SELECT_CORPORATION CHECK_UPDATE CREATE_CUSTOM_LAYOUT UPDATE_CUSTOM_LAYOUT ' +
+    'DELETE_CUSTOM_LAYOUT UPDATE_DEPOSIT_SLIP_SETTINGS CREATE_DEPOSIT_SLIP UPDATE_DEPOSIT_SLIP VOID_DEPOSIT_SLIP GET_PRINT_BATCH ' +
+    'MARK_PRINTED CREATE_PAYEE UPDATE_PAYEE TOGGLE_PAYEE_STATUS CREATE_CHECK_CUSTOM_LAYOUT UPDATE_CHECK_CUSTOM_LAYOUT ' +
+    'DELETE_CHECK_CUSTOM_LAYOUT UPDATE_CHECK_LAYOUT_SETTINGS CREATE_CHECK UPDATE_CHECK VOID_CHECK GET_CHECK_PRINT_BATCH ' +
+    'MARK_CHECKS_PRINTED GET_CHECK_STUB_HISTORY SAVE_BUILTIN_SEED DELETE_BUILTIN_SEED SAVE_BUILTIN_DEPOSIT_SEED DELETE_BUILTIN_DEPOSIT_SEED';
+  const withBody =
+    'GET_SETUP_STATUS GET_MY_ACCOUNTS CHECK_UPDATE CREATE_CUSTOM_LAYOUT UPDATE_CUSTOM_LAYOUT CREATE_DEPOSIT_SLIP GET_PRINT_BATCH ' +
+    'MARK_PRINTED CREATE_CHECK_CUSTOM_LAYOUT UPDATE_CHECK_CUSTOM_LAYOUT CREATE_CHECK GET_CHECK_PRINT_BATCH MARK_CHECKS_PRINTED ' +
+    'GET_CHECK_STUB_HISTORY SAVE_BUILTIN_SEED SAVE_BUILTIN_DEPOSIT_SEED';
+  const sorted = (names: readonly string[]) => [...names].sort();
+
+  it('are exactly the operations that the screens await', () => {
+    expect(sorted(PASSES_FAILURE_ON)).toEqual(sorted(passOn.split(' ')));
+    expect(sorted(COMPLETES_WITH_BODY)).toEqual(sorted(withBody.split(' ')));
+    expect(SWALLOWS_FAILURE.filter((operation) => passesFailureOn.has(operation))).toEqual([]);
+  });
+});
+
 describe('asyncAction', () => {
   it('dispatches the request, then the success with the whole answer body; completes with it for list B only', async () => {
     const body = { message: 'Done', id: 3, nested: { list: [1, 2] } };
