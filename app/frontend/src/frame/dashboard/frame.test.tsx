@@ -282,7 +282,7 @@ describe('DashboardHeader', () => {
     expect(status.json()).toEqual({ hasUser: true, isLoggedIn: false });
   });
 
-  it('a failed logout still goes to the login screen, which shows the failure; the user stays logged in', async () => {
+  it('a failed logout shows the failure as a notice, and the user stays logged in', async () => {
     const store = await adminStore();
     showFrame('/dashboard', store);
     await waitFor(() => expect(store.getState().myAccounts.loading).toBe(false));
