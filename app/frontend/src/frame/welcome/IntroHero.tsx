@@ -81,6 +81,7 @@ export function IntroHero({ onGetStarted }: { onGetStarted: () => void }) {
         </div>
 
         <p className="flex items-center justify-center gap-2 text-sm font-medium text-slate-500">
+          {/* The free icon set has no shield with a check mark; the halved shield is its nearest. */}
           <i className="fa-solid fa-shield-halved text-indigo-500" aria-hidden="true" />
           Secure. Reliable. Built for Professionals.
         </p>
