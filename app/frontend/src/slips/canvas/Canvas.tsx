@@ -202,6 +202,7 @@ export function Canvas({ kind, ...props }: SlipCanvasProps & { kind: CanvasKind 
     if (placing) {
       const box = event.currentTarget;
       const rect = box.getBoundingClientRect();
+      // Measured from inside the artboard's border, where the objects' own origin lies.
       props.onCanvasClick?.((event.clientX - rect.left - box.clientLeft) / scale, (event.clientY - rect.top - box.clientTop) / scale, event.shiftKey);
     } else {
       props.onSelectField?.(null, false);
