@@ -23,8 +23,38 @@ describe('where the print system listens', () => {
 const options = (dialog: ShellWindow) =>
   dialog.evaluate<string[]>(`[...document.getElementById('destination').options].map((option) => option.textContent)`);
 
+/** The real client, whose next submission waits for the test before it goes to the print system. */
+class HeldCups extends CupsClient {
+  private hold: { begin: () => void; released: Promise<void> } | null = null;
+
+  /** Holds the next `print` back: `begun` resolves once it was called, `release` lets it go on. */
+  holdNext(): { begun: Promise<void>; release: () => void } {
+    let begin = () => undefined as void;
+    let release = () => undefined as void;
+    const begun = new Promise<void>((resolve) => (begin = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this.hold = { begin, released };
+    return { begun, release };
+  }
+
+  override async print(...args: Parameters<CupsClient['print']>): Promise<number> {
+    const hold = this.hold;
+    this.hold = null;
+    if (hold) {
+      hold.begin();
+      await hold.released;
+    }
+    return super.print(...args);
+  }
+}
+
+const pressCancel = (dialog: ShellWindow) => dialog.evaluate(`document.getElementById('cancel').click()`);
+const pressEscape = (dialog: ShellWindow) => dialog.evaluate(`document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))`);
+const closeWindow = (dialog: ShellWindow) => dialog.close();
+
 describe.skipIf(!cupsdPath)('printing through CUPS', () => {
   let cups: TestCups;
+  let client: HeldCups;
   let current: TestShell;
   let main: ShellWindow;
 
@@ -34,13 +64,20 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
     cups.admin('cupsreject', '-r', 'Closed for the day', 'closed');
     cups.admin('cupsdisable', '-r', 'Out of paper', 'paused');
     fs.writeFileSync(path.join(cups.outputDir, 'jammed.pdf.fail'), 'Paper jam in tray 2');
-    current = await startTestShell({ config: { platform: { cups: new CupsClient({ socketPath: cups.socket }), jobPollMs: 50 } } });
+    client = new HeldCups({ socketPath: cups.socket });
+    current = await startTestShell({ config: { platform: { cups: client, jobPollMs: 50 } } });
     main = current.shell.state.mainWindow as ShellWindow;
   });
   afterAll(async () => {
     await current?.end();
     await cups?.stop();
   });
+
+  /** The print system's jobs on `queue`: those not finished yet, or all it remembers. */
+  const jobsOf = (queue: string, which: 'not-completed' | 'all' = 'not-completed') =>
+    execFileSync('lpstat', ['-W', which, '-o', queue], { encoding: 'utf8', env: { ...process.env, CUPS_SERVER: cups.socket } })
+      .split('\n')
+      .filter((line) => line.trim() !== '');
 
   /** Opens the dialog for `ids`, prints to `queue`, and answers the PrintResult with the dialog. */
   async function printTo(queue: string, ids: number[], copies = 1) {
@@ -93,8 +130,50 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
     expect(await dialogText(dialog, 'cancel')).toBe('Cancel job');
     await dialog.evaluate(`document.getElementById('cancel').click()`);
     expect((await answer).value).toEqual({ success: false, reason: 'Out of paper', message: 'Printing failed.' });
-    const jobs = execFileSync('lpstat', ['-o', 'paused'], { encoding: 'utf8', env: { ...process.env, CUPS_SERVER: cups.socket } });
-    expect(jobs.trim()).toBe('');
+    expect(jobsOf('paused')).toEqual([]);
+  });
+
+  it.each([
+    ['the Cancel button', 'paused', pressCancel, 1, { success: false, reason: 'Out of paper', message: 'Printing failed.' }],
+    ['Escape', 'paused', pressEscape, 1, { success: false, reason: 'Out of paper', message: 'Printing failed.' }],
+    ['closing the dialog window', 'paused', closeWindow, 1, { success: false, reason: 'Out of paper', message: 'Printing failed.' }],
+    ['the Cancel button', 'closed', pressCancel, 0, { success: false, reason: 'Destination "closed" is not accepting jobs.', message: 'Printing failed.' }],
+  ])('%s while the document is on its way to %s waits for the print system and cancels the job it made', async (_how, queue, cancel, made, expected) => {
+    const before = jobsOf(queue, 'all').length;
+    const hold = client.holdNext();
+    const answer = invokeFromPage(main, 'print-checks', [7]);
+    const dialog = await current.nextDialog();
+    await printFromDialog(dialog, queue);
+    await hold.begun;
+    let answered = false;
+    void answer.then(() => (answered = true));
+    await cancel(dialog);
+    // No answer while the print system has not yet said whether a job exists.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(answered).toBe(false);
+    hold.release();
+    expect((await answer).value).toEqual(expected);
+    expect(jobsOf(queue, 'all')).toHaveLength(before + made);
+    expect(jobsOf(queue)).toEqual([]);
+  });
+
+  it('sends the document once however often Print is pressed while it is on its way', async () => {
+    const before = jobsOf('office', 'all').length;
+    const hold = client.holdNext();
+    const answer = invokeFromPage(main, 'print-checks', [8]);
+    const dialog = await current.nextDialog();
+    await printFromDialog(dialog, 'office');
+    await hold.begun;
+    // The page's next refresh shows the submission and leaves Print disabled.
+    await waitUntil(async () => (await dialogText(dialog, 'job-state')) === 'Sending to office…', 5000);
+    expect(await dialog.evaluate('document.getElementById("print").disabled')).toBe(true);
+    await printFromDialog(dialog, 'office');
+    // The shell itself refuses a second Print, whatever the page does.
+    const again = await invokeFromPage(dialog, 'print-dialog-print', { destination: 'office', copies: 1 });
+    expect(again.value).toEqual({ error: 'The document is already being printed.' });
+    hold.release();
+    expect((await answer).value).toEqual({ success: true });
+    expect(jobsOf('office', 'all')).toHaveLength(before + 1);
   });
 });
 

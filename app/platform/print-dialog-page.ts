@@ -10,8 +10,8 @@ export const SAVE_AS_PDF = '';
 
 /**
  * The shell's print dialog, a local page of its own: destinations with their live state,
- * "Save as PDF" with a path field, Copies, Print and Cancel, and the state of a sent job.
- * Escape cancels. The page learns everything through `shellBridge` on the dialog channels.
+ * "Save as PDF" with a path field, Copies, Print and Cancel, and the state of a job being sent
+ * or sent. Escape cancels. The page learns everything through `shellBridge` on the dialog channels.
  */
 export function printDialogHtml(): string {
   const channels = JSON.stringify(DIALOG_CHANNELS);
@@ -68,6 +68,8 @@ export function printDialogHtml(): string {
   const select = $('destination');
   let known = '';
   let sending = false;
+  // Print pressed and not yet answered: the dialog is busy even before a status says so.
+  let pressed = false;
   let pathTouched = false;
 
   const describe = (d) => {
@@ -102,7 +104,7 @@ export function printDialogHtml(): string {
     const job = status.job;
     $('job-state').textContent = job ? job.description : '';
     $('job-state').classList.toggle('problem', Boolean(job && job.stuck));
-    sending = Boolean(job);
+    sending = Boolean(job) || pressed;
     for (const id of ['destination', 'pdf-path', 'copies', 'print']) $(id).disabled = sending;
     $('cancel').textContent = job ? 'Cancel job' : 'Cancel';
   };
@@ -113,13 +115,15 @@ export function printDialogHtml(): string {
   $('pdf-path').addEventListener('input', () => { pathTouched = true; });
 
   $('print').addEventListener('click', () => {
+    if (pressed) return;
     $('error').textContent = '';
     const request = { destination: select.value, path: $('pdf-path').value, copies: Number($('copies').value) };
+    pressed = true;
     $('print').disabled = true;
     bridge.invoke(channels.print, request)
       .then((answer) => { if (answer && answer.error) $('error').textContent = answer.error; })
       .catch((error) => { $('error').textContent = String(error && error.message || error); })
-      .finally(refresh);
+      .finally(() => { pressed = false; return refresh(); });
   });
   const cancel = () => bridge.invoke(channels.cancel).catch(() => undefined);
   $('cancel').addEventListener('click', cancel);

@@ -39,7 +39,9 @@ interface OpenDialog {
   opener: ShellWindow | undefined;
   defaultPath: string;
   job: ActiveJob | null;
-  /** Set once the user cancels a sent job: from then on the cancel decides the answer. */
+  /** A document on its way to the print system; it settles once the job exists or was refused. */
+  submission: { destination: string; done: Promise<void> } | null;
+  /** Set once the user cancels: from then on the cancel decides the answer. */
   cancelling: boolean;
   ended: boolean;
   finish: (outcome: DialogOutcome) => void;
@@ -107,6 +109,7 @@ export class PrintDialogs {
       opener: opener && !opener.closed ? opener : undefined,
       defaultPath: defaultPdfPath(this.options.documentsDir ?? documentsFolder(), document.title),
       job: null,
+      submission: null,
       cancelling: false,
       ended: false,
       finish: (outcome) => {
@@ -156,7 +159,8 @@ export class PrintDialogs {
 
   private async status(dialog: OpenDialog): Promise<unknown> {
     const destinations = await this.destinations();
-    const job = dialog.job ? jobDescription(dialog.job, destinations.find((d) => d.name === dialog.job?.destination)) : null;
+    const sending = dialog.submission ? { description: `Sending to ${dialog.submission.destination}…`, stuck: false } : null;
+    const job = dialog.job ? jobDescription(dialog.job, destinations.find((d) => d.name === dialog.job?.destination)) : sending;
     return {
       title: dialog.document.title,
       pages: dialog.document.pages,
@@ -167,7 +171,7 @@ export class PrintDialogs {
   }
 
   private async print(dialog: OpenDialog, request: unknown): Promise<{ error?: string }> {
-    if (dialog.job) return { error: 'The document is already being printed.' };
+    if (dialog.job || dialog.submission || dialog.cancelling) return { error: 'The document is already being printed.' };
     const { destination, path: file, copies } = (request ?? {}) as { destination?: unknown; path?: unknown; copies?: unknown };
     if (destination === SAVE_AS_PDF) return this.saveAsPdf(dialog, typeof file === 'string' ? file.trim() : '');
     if (typeof destination !== 'string' || !destination) return { error: 'Choose where to print.' };
@@ -176,17 +180,23 @@ export class PrintDialogs {
     const cups = this.options.cups;
     if (!cups) return { error: 'No print system is available: choose Save as PDF.' };
 
+    // From here until the print system answers, a job may exist that the dialog does not know yet.
+    dialog.submission = { destination, done: this.submit(dialog, cups, destination, count) };
+    await dialog.submission.done;
+    return {};
+  }
+
+  private async submit(dialog: OpenDialog, cups: CupsClient, destination: string, copies: number): Promise<void> {
     let id: number;
     try {
-      id = await cups.print(destination, dialog.document.pdf, { title: dialog.document.title, copies: count });
+      id = await cups.print(destination, dialog.document.pdf, { title: dialog.document.title, copies });
     } catch (error) {
       dialog.finish({ kind: 'failed', reason: error instanceof PrintSystemError ? error.message : (error as Error).message });
-      return {};
+      return;
     }
     this.options.log('[print] job', id, 'sent to', destination);
     dialog.job = { id, destination, status: null };
     void this.follow(dialog, dialog.job);
-    return {};
   }
 
   private async saveAsPdf(dialog: OpenDialog, file: string): Promise<{ error?: string }> {
@@ -226,6 +236,13 @@ export class PrintDialogs {
 
   private async cancel(dialog: OpenDialog): Promise<void> {
     if (dialog.ended || dialog.cancelling) return;
+    dialog.cancelling = true;
+    if (dialog.submission) {
+      // The document may already be a job: wait for the print system's answer, then cancel
+      // that job. A refused submission has answered with its own failure.
+      await dialog.submission.done;
+      if (dialog.ended) return;
+    }
     const job = dialog.job;
     if (!job || !this.options.cups) {
       dialog.finish({ kind: 'cancelled' });
@@ -233,7 +250,6 @@ export class PrintDialogs {
     }
     // A job already with the print system: stop it, and answer with the print system's own
     // word on why it never finished.
-    dialog.cancelling = true;
     const destination = (await this.destinations()).find((d) => d.name === job.destination);
     await this.options.cups.cancel(job.id).catch((error: Error) => this.options.log('[print] job', job.id, 'could not be cancelled:', error.message));
     const status = await this.options.cups.jobStatus(job.id).catch(() => job.status);
