@@ -9,6 +9,8 @@ test.use({ deviceScaleFactor: 300 / 96 });
 
 test('the built UI loads the generated MICR font and draws it true to size', async ({ page }, testInfo) => {
   await page.goto(indexUrl('/welcome'));
+  // The application loads the face itself at start, with no MICR text on the screen.
+  await page.waitForFunction(() => [...document.fonts].some((face) => face.family === 'MICR Encoding' && face.status === 'loaded'));
 
   const font = await page.evaluate(async () => {
     const faces = await document.fonts.load("12pt 'MICR Encoding'", '0123456789abcd');
