@@ -14,6 +14,7 @@ interface Pending {
   resolve: (value: Params) => void;
   reject: (error: Error) => void;
   method: string;
+  sessionId?: string;
 }
 
 /** A protocol error answered by the browser for one command. */
@@ -61,7 +62,7 @@ export class CdpConnection extends EventEmitter {
     const message: Record<string, unknown> = { id, method, params };
     if (sessionId) message.sessionId = sessionId;
     return new Promise<Params>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, method });
+      this.pending.set(id, { resolve, reject, method, sessionId });
       this.output.write(`${JSON.stringify(message)}\0`);
     });
   }
@@ -115,7 +116,17 @@ export class CdpConnection extends EventEmitter {
     }
     if (typeof message.method === 'string') {
       const event: CdpEvent = { method: message.method, params: message.params ?? {}, sessionId: message.sessionId };
+      // A session whose target is gone (closed, crashed) answers none of its commands.
+      if (event.method === 'Target.detachedFromTarget' && typeof event.params.sessionId === 'string') this.rejectSession(event.params.sessionId);
       this.emit('event', event);
+    }
+  }
+
+  private rejectSession(sessionId: string): void {
+    for (const [id, pending] of this.pending) {
+      if (pending.sessionId !== sessionId) continue;
+      this.pending.delete(id);
+      pending.reject(new CdpError(pending.method, 'the target was closed'));
     }
   }
 

@@ -73,22 +73,34 @@ export class PrintRenderer {
   /** Loads `url`, waits until the page is finished (or the limit passes) and prints it to PDF. */
   async render(url: string, timings: RenderTimings = DEFAULT_RENDER_TIMINGS): Promise<RenderOutcome> {
     const deadline = Date.now() + timings.limitMs;
+    // The limit bounds the whole render, not only the waits between calls: a page that went
+    // busy (a script that never returns) answers none of its session's commands.
+    let limitTimer: NodeJS.Timeout | undefined;
+    const limit = new Promise<never>((_resolve, reject) => {
+      limitTimer = setTimeout(() => reject(new Error('the page did not finish in time')), timings.limitMs);
+    });
+    limit.catch(() => undefined);
+    const bounded = <T>(promise: Promise<T>): Promise<T> => Promise.race([promise, limit]);
+
     let browser: Browser;
     try {
-      browser = await this.start();
+      browser = await bounded(this.start());
     } catch (error) {
+      clearTimeout(limitTimer);
       return { kind: 'load-failed', detail: (error as Error).message };
     }
     const { cdp } = browser;
+    let creatingContext: Promise<Record<string, unknown>> | undefined;
     let contextId: string | undefined;
     let targetId: string | undefined;
     let sessionId: string | undefined;
     const listeners: ((event: CdpEvent) => void)[] = [];
     try {
-      ({ browserContextId: contextId } = (await cdp.send('Target.createBrowserContext', { disposeOnDetach: true })) as { browserContextId: string });
-      ({ targetId } = (await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId: contextId })) as { targetId: string });
+      creatingContext = cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
+      ({ browserContextId: contextId } = (await bounded(creatingContext)) as { browserContextId: string });
+      ({ targetId } = (await bounded(cdp.send('Target.createTarget', { url: 'about:blank', browserContextId: contextId }))) as { targetId: string });
       this.pages.add(targetId);
-      ({ sessionId } = (await cdp.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string });
+      ({ sessionId } = (await bounded(cdp.send('Target.attachToTarget', { targetId, flatten: true }))) as { sessionId: string });
       const session = sessionId;
       const frameId = targetId;
 
@@ -111,15 +123,17 @@ export class PrintRenderer {
       cdp.on('event', onEvent);
       listeners.push(onEvent);
 
-      await Promise.all([
-        cdp.send('Page.enable', {}, session),
-        cdp.send('Network.enable', {}, session),
-        cdp.send('Runtime.enable', {}, session),
-        this.options.backend.origins.length > 0
-          ? cdp.send('Fetch.enable', { patterns: backendPatterns(this.options.backend) }, session)
-          : Promise.resolve(),
-      ]);
-      const navigation = (await cdp.send('Page.navigate', { url }, session)) as { errorText?: string };
+      await bounded(
+        Promise.all([
+          cdp.send('Page.enable', {}, session),
+          cdp.send('Network.enable', {}, session),
+          cdp.send('Runtime.enable', {}, session),
+          this.options.backend.origins.length > 0
+            ? cdp.send('Fetch.enable', { patterns: backendPatterns(this.options.backend) }, session)
+            : Promise.resolve(),
+        ]),
+      );
+      const navigation = (await bounded(cdp.send('Page.navigate', { url }, session))) as { errorText?: string };
       if (navigation.errorText) return { kind: 'load-failed', detail: navigation.errorText };
 
       while (!loaded && !failure && Date.now() < deadline) {
@@ -131,10 +145,10 @@ export class PrintRenderer {
       if (failure) return { kind: 'load-failed', detail: failure };
       if (!loaded) return { kind: 'load-failed', detail: 'the page did not load in time' };
 
-      await delay(timings.settleMs);
+      await bounded(delay(timings.settleMs));
       for (;;) {
         if (failure) return { kind: 'load-failed', detail: failure };
-        const answer = (await cdp.send('Runtime.evaluate', { expression: STATE_EXPRESSION, returnByValue: true }, session)) as {
+        const answer = (await bounded(cdp.send('Runtime.evaluate', { expression: STATE_EXPRESSION, returnByValue: true }, session))) as {
           result?: { value?: { state: string | null; text?: string } };
         };
         const value = answer.result?.value;
@@ -144,19 +158,25 @@ export class PrintRenderer {
         await delay(timings.pollMs);
       }
 
-      const printed = (await cdp.send(
-        'Page.printToPDF',
-        { printBackground: true, preferCSSPageSize: true, paperWidth: 8.27, paperHeight: 11.69, transferMode: 'ReturnAsBase64' },
-        session,
+      const printed = (await bounded(
+        cdp.send(
+          'Page.printToPDF',
+          { printBackground: true, preferCSSPageSize: true, paperWidth: 8.27, paperHeight: 11.69, transferMode: 'ReturnAsBase64' },
+          session,
+        ),
       )) as { data: string };
       const pdf = Buffer.from(printed.data, 'base64');
       return { kind: 'ready', pdf, pages: countPdfPages(pdf) };
     } catch (error) {
       return { kind: 'load-failed', detail: (error as Error).message };
     } finally {
+      clearTimeout(limitTimer);
       for (const listener of listeners) cdp.off('event', listener);
+      // Closing the page detaches its session, which ends any command still waiting on it.
       if (targetId) await cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);
       if (contextId) await cdp.send('Target.disposeBrowserContext', { browserContextId: contextId }).catch(() => undefined);
+      // A context that the browser creates only after the limit is disposed of when it comes.
+      else void creatingContext?.then((created) => cdp.send('Target.disposeBrowserContext', { browserContextId: created.browserContextId })).catch(() => undefined);
     }
   }
 

@@ -1,8 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CdpConnection } from './cdp.js';
 import type { ShellWindow } from './index.js';
 import { dialogText, invokeFromPage, printFromDialog, startTestShell, waitUntil, type TestShell } from './test-support.js';
 
@@ -170,6 +172,17 @@ describe('print pages that do not finish', () => {
     expect(await current.shell.platform.printPagesOpen()).toBe(0);
   });
 
+  it('answers "load-failed" for a page whose script runs for ever after its load, and closes that page', async () => {
+    current = await startTestShell({ config: { platform: { renderTimings: { settleMs: 50, pollMs: 50, limitMs: 1500 } } } });
+    const { shell } = current;
+    const answer = await invokeFromPage(shell.state.mainWindow as ShellWindow, 'print-checks', [508]);
+    expect(answer.value).toEqual({ success: false, reason: 'load-failed', message: 'Could not load the print page.' });
+    expect(await shell.platform.printPagesOpen()).toBe(0);
+    // The print no longer counts as under way: closing the main window ends the shell.
+    await shell.state.mainWindow?.close();
+    expect(await current.exited).toBe(0);
+  });
+
   it('lets a print under way finish after the main window closed, then ends the back end and the shell', async () => {
     current = await startTestShell();
     const { shell } = current;
@@ -185,5 +198,22 @@ describe('print pages that do not finish', () => {
     expect(await current.exited).toBe(0);
     expect(fs.existsSync(target)).toBe(true);
     await current.entry('[backend] process exited');
+  });
+});
+
+describe('the protocol connection', () => {
+  it('fails the commands still waiting in a session whose target went away, and only those', async () => {
+    const fromBrowser = new PassThrough();
+    const cdp = new CdpConnection(new PassThrough(), fromBrowser);
+    const reply = (message: object) => fromBrowser.write(`${JSON.stringify(message)}\0`);
+    const inClosed = cdp.send('Runtime.evaluate', { expression: '1' }, 'closed-session');
+    const inOther = cdp.send('Runtime.evaluate', { expression: '2' }, 'other-session');
+    const browserWide = cdp.send('Target.getTargets');
+    reply({ method: 'Target.detachedFromTarget', params: { sessionId: 'closed-session', targetId: 'page' } });
+    await expect(inClosed).rejects.toThrow('Runtime.evaluate: the target was closed');
+    reply({ id: 2, result: { value: 2 } });
+    reply({ id: 3, result: { targetInfos: [] } });
+    expect(await inOther).toEqual({ value: 2 });
+    expect(await browserWide).toEqual({ targetInfos: [] });
   });
 });
