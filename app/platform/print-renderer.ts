@@ -106,16 +106,20 @@ export class PrintRenderer {
 
       let failure: string | null = null;
       let loaded = false;
+      let documentRequest: unknown = null;
       let wake: () => void = () => undefined;
       const onEvent = (event: CdpEvent) => {
         if (event.sessionId !== session) return;
         const { method, params } = event;
         if (method === 'Fetch.requestPaused') continuePausedRequest(cdp, event, this.options.backend, true);
-        // The document's answer may arrive before Page.navigate returns: match it by its frame.
+        // The document's request and answer may come before Page.navigate returns: they are
+        // known by the main frame; a failure is the document's only by its request id (frames
+        // inside the page load documents of their own).
+        else if (method === 'Network.requestWillBeSent' && params.type === 'Document' && params.frameId === frameId) documentRequest = params.requestId;
         else if (method === 'Network.responseReceived' && params.type === 'Document' && params.frameId === frameId) {
           const status = (params.response as { status: number }).status;
           if (status >= 400) failure = `HTTP ${status}`;
-        } else if (method === 'Network.loadingFailed' && params.type === 'Document') failure = String(params.errorText);
+        } else if (method === 'Network.loadingFailed' && params.requestId === documentRequest) failure = String(params.errorText);
         else if (method === 'Page.loadEventFired') loaded = true;
         else return;
         wake();

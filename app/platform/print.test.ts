@@ -96,6 +96,14 @@ describe('printing from the app page', () => {
     expect(answer.value).toEqual({ success: false, reason: 'not-printable', message: JSON.stringify(report?.filters) });
   });
 
+  it('prints a page although a frame and an image inside it fail to load', async () => {
+    const answer = ask('print-checks', [410]);
+    const dialog = await current.nextDialog();
+    expect(await dialogText(dialog, 'summary')).toBe('1 page');
+    await pressEscape(dialog);
+    expect(await answer).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
+  });
+
   it('answers a page in its message state with the page’s text and opens no dialog', async () => {
     let opened = false;
     const onOpen = () => (opened = true);
