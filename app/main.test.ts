@@ -186,6 +186,18 @@ describe('start-up', () => {
     expect(messages(current)).toContain('[startup] backend health check gave up after 2 attempts — never became reachable');
   });
 
+  it.each([
+    ['answers nothing', 'silent'],
+    ['trickles its answer without end', 'trickle'],
+    ['answers far more than a health answer, proof included', 'oversized'],
+  ])('aborts each try to a listening service that %s, and counts it as never reachable', async (_name, standInMode) => {
+    current = await startTestShell({ standInMode, start: false, config: { health: { maxAttempts: 2, intervalMs: 10, tryTimeoutMs: 500 } } });
+    current.shell.startBackend();
+    await current.entry('[backend] stand-in listening');
+    expect(await current.shell.waitForBackend()).toBe(false);
+    expect(messages(current)).toContain('[startup] backend health check gave up after 2 attempts — never became reachable');
+  });
+
   it('logs the exit of a child killed from outside with a null code and the signal', async () => {
     current = await startTestShell();
     const child = current.shell.state.backendProcess;

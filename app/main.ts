@@ -23,11 +23,13 @@ export const PRINT_CHANNELS = {
 const DEV_SERVER = 'http://127.0.0.1:3000/';
 const PRINT_FAILED = 'Printing failed.';
 const LOAD_FAILED = 'Could not load the print page.';
+/** The health answer is a few dozen bytes: a longer body proves nothing and is not read on. */
+const HEALTH_BODY_LIMIT = 64 * 1024;
 
 export interface HealthTimings {
   maxAttempts: number;
   intervalMs: number;
-  /** A try that receives nothing for this long is aborted. */
+  /** A try is aborted this long after it began, whatever it received meanwhile. */
   tryTimeoutMs: number;
 }
 
@@ -274,30 +276,43 @@ export function createShell(config: ShellConfig) {
   function healthTry(timeoutMs: number): Promise<number | 'unreachable'> {
     const challenge = randomBytes(16).toString('hex');
     return new Promise((resolve) => {
+      // One timer for the whole try: a service that trickles its answer still ends it in time.
+      const timer = setTimeout(() => abort('health try timed out'), timeoutMs);
+      const finish = (result: number | 'unreachable') => {
+        clearTimeout(timer);
+        resolve(result);
+      };
+      const abort = (reason: string) => {
+        request.destroy(new Error(reason));
+        finish('unreachable');
+      };
       const request = http.get(
-        { host: '127.0.0.1', port: config.port, path: '/api/v1/health', headers: { 'X-Tallowick-Challenge': challenge }, timeout: timeoutMs },
+        { host: '127.0.0.1', port: config.port, path: '/api/v1/health', headers: { 'X-Tallowick-Challenge': challenge } },
         (response) => {
-          let body = '';
-          response.setEncoding('utf8');
-          response.on('data', (chunk: string) => (body += chunk));
-          response.on('error', () => resolve('unreachable'));
+          const chunks: Buffer[] = [];
+          let size = 0;
+          response.on('data', (chunk: Buffer) => {
+            chunks.push(chunk);
+            size += chunk.length;
+            if (size > HEALTH_BODY_LIMIT) abort('health answer too long');
+          });
+          response.on('error', () => finish('unreachable'));
           response.on('end', () => {
             if (response.statusCode !== 200) {
-              resolve(response.statusCode ?? 'unreachable');
+              finish(response.statusCode ?? 'unreachable');
               return;
             }
             let proof: unknown;
             try {
-              proof = (JSON.parse(body) as { proof?: unknown }).proof;
+              proof = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { proof?: unknown }).proof;
             } catch {
               proof = undefined;
             }
-            resolve(proof === createHmac('sha256', apiKey).update(challenge).digest('hex') ? 200 : 'unreachable');
+            finish(proof === createHmac('sha256', apiKey).update(challenge).digest('hex') ? 200 : 'unreachable');
           });
         },
       );
-      request.on('timeout', () => request.destroy(new Error('health try timed out')));
-      request.on('error', () => resolve('unreachable'));
+      request.on('error', () => finish('unreachable'));
     });
   }
 

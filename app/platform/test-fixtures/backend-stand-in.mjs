@@ -1,6 +1,8 @@
 // A stand-in for the back end in the shell's tests. STAND_IN_MODE picks how its health
 // check answers: "ok" (200 with the key's proof), "503", "no-proof" (200 without proof),
-// "silent" (never answers). GET /api/v1/env answers the variables the shell set for it.
+// "silent" (never answers), "trickle" (200, then one byte of its body every 100 ms, for ever),
+// "oversized" (200 with the proof, padded to 100 KiB). GET /api/v1/env answers the variables
+// the shell set for it.
 // GET /api/v1/key-check tells whether the request carried the launch key; POST
 // /api/v1/report keeps what a page reports, and GET /api/v1/reports gives it back.
 import { createHmac } from 'node:crypto';
@@ -26,9 +28,16 @@ const server = http.createServer((request, response) => {
       response.writeHead(503).end('{"status":"starting"}');
       return;
     }
+    if (mode === 'trickle') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      const timer = setInterval(() => response.write(' '), 100);
+      response.on('close', () => clearInterval(timer));
+      return;
+    }
     const challenge = request.headers['x-tallowick-challenge'];
-    const proof = mode === 'ok' && typeof challenge === 'string' ? createHmac('sha256', key).update(challenge).digest('hex') : undefined;
-    response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ status: 'ok', proof }));
+    const proof = mode !== 'no-proof' && typeof challenge === 'string' ? createHmac('sha256', key).update(challenge).digest('hex') : undefined;
+    const padding = mode === 'oversized' ? 'x'.repeat(100 * 1024) : undefined;
+    response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ status: 'ok', proof, padding }));
     return;
   }
   if (request.url === '/api/v1/env') {
