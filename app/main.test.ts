@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filterQuery, formatLogEntry, printResultOf, printRoute, resolveBackendEntry } from './main.js';
 import { fixtureIndex, standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support.js';
 
@@ -298,6 +298,32 @@ describe('ending', () => {
     expect(current.entries.filter((entry) => entry.includes('health check passed'))).toHaveLength(passedBefore + 1);
     expect(shell.platform.windowCount).toBe(1);
     expect(exits).toBe(0);
+  });
+
+  it('on macOS lets an activation during the stop wait for it, then start the back end again, and opens one window for activations in a row', async () => {
+    current = await startTestShell({ standInMode: 'slow-stop', config: { platform: { osPlatform: 'darwin' } } });
+    const { shell } = current;
+    const lines = () => current!.entries.map(messageOf);
+    const waits = () => lines().filter((line) => line.startsWith('[startup] waiting for backend health check')).length;
+    const first = shell.state.backendProcess;
+    const opened = vi.spyOn(shell.platform, 'createWindow');
+    await shell.state.mainWindow?.close();
+    await current.entry('[backend] stand-in stopping');
+    // The user reopens the application (its dock icon) while the back end is still stopping,
+    // twice, and once more while the shell waits for the new back end's health check.
+    shell.platform.emit('activate');
+    shell.platform.emit('activate');
+    await waitUntil(() => waits() === 2);
+    shell.platform.emit('activate');
+    await waitUntil(() => shell.state.mainWindow !== null && shell.state.mainWindow.url.includes('index.html'));
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(shell.platform.windowCount).toBe(1);
+    expect(shell.state.backendProcess).not.toBe(first);
+    const exited = lines().indexOf('[backend] process exited with code 0 signal null');
+    expect(exited).toBeGreaterThan(0);
+    expect(lines().lastIndexOf(`[backend] resolved entry path: ${standInEntry}`)).toBeGreaterThan(exited);
+    expect(lines().filter((line) => line.startsWith('[startup] backend health check passed'))).toHaveLength(2);
+    expect((await fetch(`http://127.0.0.1:${current.port}/api/v1/env`)).ok).toBe(true);
   });
 
   it('stops the back end when the shell shuts down', async () => {

@@ -190,7 +190,11 @@ export function createShell(config: ShellConfig) {
     mainWindow: null as ShellWindow | null,
   };
   let backendExited: Promise<void> = Promise.resolve();
+  /** The stop of the back end under way, until its process has exited. */
+  let stopping: Promise<void> | null = null;
   let activationReady = false;
+  /** The activation being handled: further ones until its window is open are the same. */
+  let reopening: Promise<void> | null = null;
   let ending: Promise<void> | null = null;
 
   function logToFile(...parts: unknown[]): void {
@@ -357,13 +361,18 @@ export function createShell(config: ShellConfig) {
     return result;
   }
 
-  async function stopBackend(): Promise<void> {
+  function stopBackend(): Promise<void> {
+    if (stopping) return stopping;
     const child = state.backendProcess;
-    if (!child || !backendRunning()) return;
+    if (!child || !backendRunning()) return Promise.resolve();
     child.kill('SIGTERM');
     const timer = setTimeout(() => child.kill('SIGKILL'), grace);
-    await backendExited;
-    clearTimeout(timer);
+    const stop = backendExited.then(() => {
+      clearTimeout(timer);
+      if (stopping === stop) stopping = null;
+    });
+    stopping = stop;
+    return stop;
   }
 
   /** Stops the back end and both browsers, then ends the process with `code`. */
@@ -426,11 +435,19 @@ export function createShell(config: ShellConfig) {
     if (!activationReady) {
       activationReady = true;
       platform.on('activate', () => {
-        if (state.mainWindow || ending) return;
-        void (async () => {
+        if (state.mainWindow || reopening || ending) return;
+        const reopen = (async () => {
+          // A back end still stopping (the last window just closed) counts as stopped only once it has exited.
+          if (stopping) await stopping;
+          if (ending) return;
           if (!backendRunning()) await openWithBackend();
           await createWindow();
-        })().catch((error: Error) => logToFile('[startup] the window could not reopen:', error.message));
+        })()
+          .catch((error: Error) => logToFile('[startup] the window could not reopen:', error.message))
+          .finally(() => {
+            if (reopening === reopen) reopening = null;
+          });
+        reopening = reopen;
       });
     }
   }

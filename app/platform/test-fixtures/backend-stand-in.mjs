@@ -1,8 +1,9 @@
 // A stand-in for the back end in the shell's tests. STAND_IN_MODE picks how its health
 // check answers: "ok" (200 with the key's proof), "503", "no-proof" (200 without proof),
 // "silent" (never answers), "trickle" (200, then one byte of its body every 100 ms, for ever),
-// "oversized" (200 with the proof, padded to 100 KiB). GET /api/v1/env answers the variables
-// the shell set for it.
+// "oversized" (200 with the proof, padded to 100 KiB), "slow-stop" (answers as "ok", and
+// takes 400 ms to exit after SIGTERM, saying "stand-in stopping" at once). GET /api/v1/env
+// answers the variables the shell set for it.
 // GET /api/v1/key-check tells whether the request carried the launch key; POST
 // /api/v1/report keeps what a page reports, and GET /api/v1/reports gives it back.
 import { createHmac } from 'node:crypto';
@@ -76,4 +77,9 @@ server.listen(port, '127.0.0.1', () => {
 });
 process.stdin.on('end', () => process.exit(0));
 process.stdin.resume();
-process.on('SIGTERM', () => server.close(() => process.exit(0)));
+const stop = () => server.close(() => process.exit(0));
+process.on('SIGTERM', () => {
+  if (mode !== 'slow-stop') return stop();
+  process.stdout.write('stand-in stopping\n');
+  setTimeout(stop, 400);
+});
