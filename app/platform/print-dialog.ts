@@ -38,6 +38,8 @@ interface OpenDialog {
   window: ShellWindow | null;
   opener: ShellWindow | undefined;
   defaultPath: string;
+  /** A file the user was told exists; a second Print with the same path replaces it. */
+  replaceConfirmed: string | null;
   job: ActiveJob | null;
   /** A document on its way to the print system; it settles once the job exists or was refused. */
   submission: { destination: string; done: Promise<void> } | null;
@@ -108,6 +110,7 @@ export class PrintDialogs {
       window: null,
       opener: opener && !opener.closed ? opener : undefined,
       defaultPath: defaultPdfPath(this.options.documentsDir ?? documentsFolder(), document.title),
+      replaceConfirmed: null,
       job: null,
       submission: null,
       cancelling: false,
@@ -205,6 +208,10 @@ export class PrintDialogs {
     const target = /\.pdf$/i.test(file) ? file : `${file}.pdf`;
     try {
       if (!fs.statSync(path.dirname(target)).isDirectory()) return { error: `${path.dirname(target)} is not a folder.` };
+      if (fs.existsSync(target) && dialog.replaceConfirmed !== target) {
+        dialog.replaceConfirmed = target;
+        return { error: `${target} already exists. Press Print again to replace it.` };
+      }
       fs.writeFileSync(target, dialog.document.pdf);
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;

@@ -142,6 +142,24 @@ describe('printing from the app page', () => {
     expect(blue).toBeLessThan(60);
   });
 
+  it('replaces an existing file only when Print is pressed again for the same path', async () => {
+    const kept = path.join(current.dataDir, 'kept.pdf');
+    const replaced = path.join(current.dataDir, 'replaced.pdf');
+    for (const file of [kept, replaced]) fs.writeFileSync(file, 'an earlier file');
+    const answer = ask('print-checks', [7]);
+    const dialog = await current.nextDialog();
+    await printFromDialog(dialog, '', { path: kept });
+    await waitUntil(async () => (await dialogText(dialog, 'error')) === `${kept} already exists. Press Print again to replace it.`);
+    // Another existing path asks again; the first one is left as it was.
+    await printFromDialog(dialog, '', { path: replaced });
+    await waitUntil(async () => (await dialogText(dialog, 'error')) === `${replaced} already exists. Press Print again to replace it.`);
+    expect(fs.readFileSync(kept, 'utf8')).toBe('an earlier file');
+    await printFromDialog(dialog, '', { path: replaced });
+    expect(await answer).toEqual({ ok: true, value: { success: true } });
+    expect(pdfPages(replaced)).toBe(1);
+    expect(fs.readFileSync(kept, 'utf8')).toBe('an earlier file');
+  });
+
   it('keeps two prints at once apart', async () => {
     const first = ask('print-checks', [1]);
     const firstDialog = await current.nextDialog();
