@@ -27,8 +27,8 @@ describe('log entries', () => {
   it('never fails on values that have no JSON form', () => {
     const circular: Record<string, unknown> = { name: 'loop' };
     circular.self = circular;
-    expect(() => formatLogEntry([10n, circular, () => 1], at)).not.toThrow();
-    expect(formatLogEntry([10n], at)).toBe('[2027-03-04T05:06:07.089Z] 10');
+    // A function has no JSON form, like an absent value: an empty text.
+    expect(formatLogEntry([10n, circular, () => 1, 'end'], at)).toBe('[2027-03-04T05:06:07.089Z] 10 [object Object]  end');
   });
 });
 
