@@ -79,6 +79,10 @@ describe('the encrypted database', () => {
     const db = openDatabase(dir, { keyring: noKeyring });
     addRecords(db, 3);
     db.close();
+    // A copy in clear from an earlier upgrade, which a start with the right key would encrypt.
+    const oldCopy = new Database(path.join(dir, `${DATABASE_FILE}.backup-v1`));
+    oldCopy.exec('CREATE TABLE kept (note TEXT)');
+    oldCopy.close();
     spoil(dir);
     const before = snapshot(dir);
 

@@ -27,10 +27,11 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
   const file = path.join(dataDir, DATABASE_FILE);
   const keys = options.keys ?? loadDataKeys(dataDir, options.keyring);
   if (databaseFileState(file) === 'plaintext') encryptPlaintextDatabase(file, keys);
-  encryptPlaintextBackups(dataDir, keys);
 
   const db = openEncryptedFile(file, keys.database, keys.where);
   try {
+    // Only a key that opens the database may encrypt the older copies beside it.
+    encryptPlaintextBackups(dataDir, keys);
     // A database of a newer version is refused before anything is written to it.
     assertKnownVersion(db);
     configureConnection(db);
