@@ -59,6 +59,11 @@ export class ResetCodes {
     this.pending = { userId, digest: digest(code), expiresAt, failures: 0 };
   }
 
+  /** Takes back the code just issued (its issue could not be recorded): no code is current. */
+  withdraw(): void {
+    this.spend();
+  }
+
   /** True when `code` is the current code of `userId`; a wrong try counts, a right one spends it. */
   redeem(userId: number, code: string): boolean {
     const pending = this.pending;

@@ -36,17 +36,23 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const { email } = parseInput(checkBody, request.body);
     const admin = activeAdmin(email);
     if (!admin) return { isAdmin: false };
-    db.transaction(() => {
-      codes.issue(admin.id);
-      logActivity(db, {
-        category: 'AUTH',
-        action: 'CHECK',
-        description: `A password reset code was issued for ${admin.name}.`,
-        userName: admin.name,
-        referenceTable: 'users',
-        referenceId: admin.id,
-      });
-    })();
+    try {
+      db.transaction(() => {
+        codes.issue(admin.id);
+        logActivity(db, {
+          category: 'AUTH',
+          action: 'CHECK',
+          description: `A password reset code was issued for ${admin.name}.`,
+          userName: admin.name,
+          referenceTable: 'users',
+          referenceId: admin.id,
+        });
+      })();
+    } catch (error) {
+      // A code whose issue is not in the activity log must not work.
+      codes.withdraw();
+      throw error;
+    }
     return { isAdmin: true };
   });
 

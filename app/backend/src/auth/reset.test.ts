@@ -57,6 +57,17 @@ describe('administrator password reset', () => {
     await fresh.close();
   });
 
+  it('leaves no code behind when its issue cannot be written to the activity log', async () => {
+    service.db.exec("CREATE TRIGGER no_log BEFORE INSERT ON activities BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const answer = await check(ADMIN.email);
+    expect(answer.statusCode).toBe(500);
+    expect(fs.existsSync(codeFile())).toBe(false);
+    service.db.exec('DROP TRIGGER no_log');
+    // The next check issues a code that works.
+    await check(ADMIN.email);
+    expect((await reset(readCode())).statusCode).toBe(200);
+  });
+
   it('gives a blocked administrator no code, and a code issued before the block resets nothing', async () => {
     await check(ADMIN.email);
     const code = readCode();
