@@ -57,6 +57,18 @@ describe('administrator password reset', () => {
     await fresh.close();
   });
 
+  it.each([
+    ['check-reset-email without an e-mail', 'check-reset-email', {}, 'Please enter a valid email address'],
+    ['check-reset-email with a number', 'check-reset-email', { email: 7 }, 'Please enter a valid email address'],
+    ['a reset without an e-mail', 'reset-admin-password', { reset_code: 'x', new_password: 'brand-new-pass' }, 'Invalid or expired reset code'],
+    ['a reset without a code', 'reset-admin-password', { email: ADMIN.email, new_password: 'brand-new-pass' }, 'Please enter the reset code'],
+    ['a reset without a password', 'reset-admin-password', { email: ADMIN.email, reset_code: 'x' }, 'Password must be at least 6 characters'],
+  ])('refuses %s with 400 and its text', async (_label, call, payload, message) => {
+    const answer = await service.request({ method: 'POST', url: `/api/v1/${call}`, payload });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message });
+  });
+
   it('leaves no code behind when its issue cannot be written to the activity log', async () => {
     service.db.exec("CREATE TRIGGER no_log BEFORE INSERT ON activities BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     const answer = await check(ADMIN.email);
