@@ -34,6 +34,16 @@ describe('unexpected failures', () => {
     expect(lines[0]).toMatch(/^POST \/api\/v1\/login 401 [\d.]+ms$/);
     await service.close();
   });
+
+  it('refuse an address that does not decode with their own JSON answer and one log line', async () => {
+    const lines: string[] = [];
+    const service = await startTestService({ logRequest: (line) => lines.push(line) });
+    const answer = await service.request({ method: 'GET', url: '/uploads/%zz' });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: 'The request is not valid.' });
+    expect(lines).toEqual(['GET (an address that does not decode) 400']);
+    await service.close();
+  });
 });
 
 describe('the service process', () => {

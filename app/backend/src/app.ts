@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { registerAccountRoutes } from './accounts/routes.js';
 import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
@@ -62,6 +62,11 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys):
     bodyLimit: JSON_BODY_LIMIT,
     return503OnClosing: true,
     routerOptions: { ignoreTrailingSlash: false },
+    // An address the router cannot even decode ("%zz") gets the service's own JSON refusal.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      logRequest(`${request.method} (an address that does not decode) 400`);
+      void reply.code(400).send({ message: 'The request is not valid.' });
+    },
   });
 
   const context: ServiceContext = {
