@@ -3,6 +3,11 @@ import { randomBytes, scrypt as scryptCallback, timingSafeEqual, type ScryptOpti
 const KEY_LENGTH = 64;
 const COST = { N: 16384, r: 8, p: 1 } as const;
 
+/**
+ * Hashes the password in its composed (NFC) form: otherwise one password typed through two
+ * input methods (an accent composed, or added as a mark) would not match itself. Nothing else
+ * about it changes; blanks and case count.
+ */
 function scrypt(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scryptCallback(password.normalize('NFC'), salt, KEY_LENGTH, { ...options, maxmem: 64 * 1024 * 1024 }, (error, key) =>
