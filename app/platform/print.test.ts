@@ -22,8 +22,13 @@ function pdfPages(pdf: string): number {
   return Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' }))?.[1]);
 }
 
+/** Presses Escape in the dialog, which closes it: the key's own acknowledgement may not outrun the close. */
 const pressEscape = (dialog: ShellWindow) =>
-  dialog.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 });
+  dialog
+    .send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 })
+    .catch((error: Error) => {
+      if (!/the target was closed/.test(error.message)) throw error;
+    });
 
 describe('printing from the app page', () => {
   let current: TestShell;
