@@ -3,7 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filterQuery, formatLogEntry, printResultOf, printRoute, resolveBackendEntry } from './main.js';
-import { fixtureIndex, standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support.js';
+import { fixtureIndex, freePort, standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support.js';
 
 /** The message part of an entry (the text after the time stamp). */
 const messageOf = (entry: string) => entry.replace(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] /, '');
@@ -131,8 +131,9 @@ describe('start-up', () => {
 
   it('keeps a chunk of the child output as one entry, trimmed, and logs errors apart', async () => {
     current = await startTestShell();
-    const entry = await current.entry('[backend] first line');
-    expect(messageOf(entry)).toBe('[backend] first line\nsecond line');
+    // The pipe may also bring the line before in the same chunk: then it is part of the entry.
+    const entry = await current.entry('first line');
+    expect(messageOf(entry)).toMatch(/^\[backend\] (?:[^\n]*\n)?first line\nsecond line$/);
     await current.entry('[backend-error] warming up');
     expect(messages(current)).toContain('[backend-error] warming up');
   });
@@ -149,10 +150,10 @@ describe('start-up', () => {
   });
 
   it('opens the window after the health check gave up', async () => {
-    current = await startTestShell({ standInMode: '503', config: { health: { maxAttempts: 15, intervalMs: 100, tryTimeoutMs: 2000 } } });
+    current = await startTestShell({ standInMode: '503', config: { health: { maxAttempts: 40, intervalMs: 75, tryTimeoutMs: 2000 } } });
     const lines = messages(current);
     const waiting = lines.indexOf('[startup] waiting for backend health check before loading the window...');
-    const gaveUp = lines.indexOf('[startup] backend health check gave up after 15 attempts, last status: 503');
+    const gaveUp = lines.indexOf('[startup] backend health check gave up after 40 attempts, last status: 503');
     const proceeding = lines.indexOf(
       "[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time",
     );
@@ -235,15 +236,17 @@ describe('development mode', () => {
   });
 
   it('opens the window on the development server, with the bridge, and opens the developer tools', async () => {
-    // The development server's address is fixed; this stands in for it.
+    // A development server of the test's own, on a port of its own.
     const page = fs.readFileSync(fixtureIndex);
     const server = http.createServer((_request, response) => response.writeHead(200, { 'content-type': 'text/html' }).end(page));
     devServer = server;
-    await new Promise<void>((resolve, reject) => server.once('error', reject).listen(3000, '127.0.0.1', resolve));
-    current = await startTestShell({ config: { isDev: true, uiUrl: undefined } });
+    const port = await freePort();
+    await new Promise<void>((resolve, reject) => server.once('error', reject).listen(port, '127.0.0.1', resolve));
+    const devServerUrl = `http://127.0.0.1:${port}/`;
+    current = await startTestShell({ config: { isDev: true, uiUrl: undefined, devServerUrl } });
     const main = current.shell.state.mainWindow;
     expect(main).not.toBeNull();
-    await waitUntil(async () => (await main!.evaluate<string>('location.href')) === 'http://127.0.0.1:3000/');
+    await waitUntil(async () => (await main!.evaluate<string>('location.href')) === devServerUrl);
     expect(await main!.evaluate('globalThis.bridgeAtStart')).toBe('object');
     const isDevTools = (target: { type: string; url: string }) => target.type === 'page' && target.url.startsWith('devtools://');
     await waitUntil(async () => {

@@ -49,6 +49,8 @@ export interface ShellConfig {
   backendEntry?: string;
   /** The address the main window loads; by mode by default. */
   uiUrl?: string;
+  /** The development server that development mode loads; 127.0.0.1:3000 by default. */
+  devServerUrl?: string;
   /** The page that print routes open under; the main window's by default. */
   printBaseUrl?: string;
   /** Options passed through to the platform (print system, timings of the print pages). */
@@ -180,7 +182,7 @@ export function createShell(config: ShellConfig) {
   }
   const logFilePath = path.join(logsDir, 'main.log');
   const apiKey = randomBytes(32).toString('hex');
-  const uiUrl = config.uiUrl ?? (isDev ? DEV_SERVER : pathToFileURL(besideShell(config.dirname, 'frontend/build/index.html')).href);
+  const uiUrl = config.uiUrl ?? (isDev ? (config.devServerUrl ?? DEV_SERVER) : pathToFileURL(besideShell(config.dirname, 'frontend/build/index.html')).href);
   const backendOrigins = [`http://127.0.0.1:${config.port}`, `http://localhost:${config.port}`];
 
   const state = {

@@ -125,7 +125,7 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
 
   it('shows a job that never ends and cancels it from the dialog', async () => {
     const { answer, dialog } = await printTo('paused', [6]);
-    await waitUntil(async () => (await dialogText(dialog, 'job-state')).includes('paused'), 5000);
+    await waitUntil(async () => (await dialogText(dialog, 'job-state')).startsWith('Waiting:'), 10_000);
     expect(await dialogText(dialog, 'job-state')).toBe('Waiting: paused is paused (Out of paper). Cancel the job to stop waiting.');
     expect(await dialogText(dialog, 'cancel')).toBe('Cancel job');
     await dialog.evaluate(`document.getElementById('cancel').click()`);
@@ -140,6 +140,8 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
     ['the Cancel button', 'closed', pressCancel, 0, { success: false, reason: 'Destination "closed" is not accepting jobs.', message: 'Printing failed.' }],
   ])('%s while the document is on its way to %s waits for the print system and cancels the job it made', async (_how, queue, cancel, made, expected) => {
     const before = jobsOf(queue, 'all').length;
+    const cancelsSeen = () => current.entries.filter((entry) => entry.includes('[print] cancel asked while the document is being sent to')).length;
+    const cancelsBefore = cancelsSeen();
     const hold = client.holdNext();
     const answer = invokeFromPage(main, 'print-checks', [7]);
     const dialog = await current.nextDialog();
@@ -148,8 +150,10 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
     let answered = false;
     void answer.then(() => (answered = true));
     await cancel(dialog);
-    // No answer while the print system has not yet said whether a job exists.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The shell has the cancel, and gives no answer while the print system has not yet said
+    // whether a job exists.
+    await waitUntil(() => cancelsSeen() === cancelsBefore + 1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(answered).toBe(false);
     hold.release();
     expect((await answer).value).toEqual(expected);

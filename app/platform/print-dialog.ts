@@ -247,6 +247,7 @@ export class PrintDialogs {
     if (dialog.submission) {
       // The document may already be a job: wait for the print system's answer, then cancel
       // that job. A refused submission has answered with its own failure.
+      this.options.log('[print] cancel asked while the document is being sent to', dialog.submission.destination);
       await dialog.submission.done;
       if (dialog.ended) return;
     }

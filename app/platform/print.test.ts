@@ -52,7 +52,7 @@ describe('printing from the app page', () => {
     const result = await answer;
     expect(result).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
     expect(Object.keys(result.value as object)).not.toContain('message');
-    expect(dialog.closed).toBe(true);
+    await waitUntil(() => dialog.closed);
     expect(await current.shell.platform.printPagesOpen()).toBe(0);
   });
 

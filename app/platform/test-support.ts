@@ -83,10 +83,12 @@ export async function startTestShell(
     port,
     env: { ...process.env, STAND_IN_MODE: options.standInMode ?? 'ok' },
     headless: true,
-    health: { ...DEFAULT_HEALTH, maxAttempts: 50, intervalMs: 40 },
+    // Room for a stand-in that starts slowly on a loaded machine; a quick one passes at once.
+    health: { ...DEFAULT_HEALTH, maxAttempts: 150, intervalMs: 40 },
     backendEntry: standInEntry,
     uiUrl,
-    stopGraceMs: 1000,
+    // Only a back end that ignores SIGTERM waits this long; a slow but orderly stop must not be killed.
+    stopGraceMs: 5000,
     console: { log: record, error: record },
     exit: (code) => resolveExit(code),
     ...options.config,
