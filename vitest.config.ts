@@ -16,6 +16,8 @@ export default defineConfig({
           include: ['app/frontend/src/**/*.test.{ts,tsx}'],
           setupFiles: ['app/frontend/src/test-setup.ts'],
           css: false,
+          // Longer than a test's own waits (5 s each), so that a slow wait reports what it waited for.
+          testTimeout: 20000,
         },
       },
       {

@@ -5,12 +5,15 @@ const originalZone = process.env.TZ;
 const inZone = (zone: string) => {
   process.env.TZ = zone;
 };
+/** Puts the zone back as it was, unset included (assigning undefined would set the text "undefined"). */
+const restoreZone = () => {
+  if (originalZone === undefined) delete process.env.TZ;
+  else process.env.TZ = originalZone;
+};
 
 describe('business dates', () => {
   beforeEach(() => inZone('America/Los_Angeles'));
-  afterEach(() => {
-    process.env.TZ = originalZone;
-  });
+  afterEach(restoreZone);
 
   it.each([
     ['2026-08-27', 'August 27, 2026', 'Thu, August 27, 2026'],
@@ -33,9 +36,7 @@ describe('business dates', () => {
 });
 
 describe('todayIsoDate', () => {
-  afterEach(() => {
-    process.env.TZ = originalZone;
-  });
+  afterEach(restoreZone);
 
   it.each([
     ['America/New_York', '2026-08-28T00:30:00Z', '2026-08-27'],
