@@ -8,6 +8,7 @@ import { DATABASE_FILE, openDatabase } from './connection.js';
 import { DatabaseTooNewError, migrate, SCHEMA_VERSION, type Migration } from './migrations.js';
 import { noKeyring } from '../crypto/test-support.js';
 import { createFirstAdmin, logIn, startTestService, tempDataDir } from '../../test-support.js';
+import { freePort } from '../../../platform/test-support.js';
 
 const steps: Migration[] = [
   { version: 1, name: 'one', up: (db) => db.exec('CREATE TABLE things (id INTEGER PRIMARY KEY, label TEXT)') },
@@ -94,7 +95,7 @@ describe('durability', () => {
     await seed.close();
 
     const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
-    const port = 4700 + Math.floor(Math.random() * 200);
+    const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'app/backend/server.ts')], {
       cwd: root,
       env: { ...process.env, PORT: String(port), TALLOWICK_DATA_DIR: dataDir, TALLOWICK_API_KEY: '' },
@@ -106,9 +107,10 @@ describe('durability', () => {
       try {
         if ((await fetch(`${base}/health`)).ok) break;
       } catch {
-        if (i > 150) throw new Error('service did not start');
-        await new Promise((r) => setTimeout(r, 100));
+        // not listening yet
       }
+      if (i > 300) throw new Error('service did not start');
+      await new Promise((r) => setTimeout(r, 100));
     }
 
     // Each login writes one activity entry; several run at once while the process is killed.
@@ -128,7 +130,11 @@ describe('durability', () => {
       }
     };
     const writers = [writer(), writer(), writer(), writer()];
-    await new Promise((r) => setTimeout(r, 1500));
+    // Killed once several writes have been answered, with more under way.
+    for (let waited = 0; answered < 5; waited += 20) {
+      if (waited > 60_000) throw new Error('no writes were answered');
+      await new Promise((r) => setTimeout(r, 20));
+    }
     child.kill('SIGKILL');
     await exited;
     await Promise.all(writers);
