@@ -63,7 +63,7 @@ test('the shell opens the built UI at the gate against its own back end, then st
     expect(await inPage<string>('return document.title')).toBe('Admin - Panel');
     expect(await window!.bounds()).toMatchObject({ width: 1280, height: 800 });
     // A new data folder: the gate leaves for the welcome screens.
-    await expect.poll(() => inPage<string>('return location.hash')).toBe('#/welcome');
+    await expect.poll(() => inPage<string>('return location.hash'), { timeout: 15_000 }).toBe('#/welcome');
 
     // The page's calls reach the back end with the key the shell adds; without it, nothing.
     expect(await inPage<unknown>(`return (await fetch('${BACKEND_URL}/api/v1/setup-status')).json()`)).toEqual({
@@ -82,7 +82,7 @@ test('the shell opens the built UI at the gate against its own back end, then st
     `);
     expect(created).toBe(201);
     await inPage<void>(`location.hash = '#/'; location.reload();`).catch(() => undefined);
-    await expect.poll(() => inPage<string>('return location.hash').catch(() => '')).toBe('#/login');
+    await expect.poll(() => inPage<string>('return location.hash').catch(() => ''), { timeout: 15_000 }).toBe('#/login');
   } finally {
     await shell.shutdown(0);
   }

@@ -25,21 +25,16 @@ test.afterAll(async () => {
   await backend.stop();
 });
 
-/** Closes a notice with its close button and waits until it is gone. */
-async function closeNotice(page: Page, text: string) {
-  const notice = page.locator('.Toastify__toast', { hasText: text });
-  await notice.getByRole('button', { name: 'close' }).click();
-  await expect(notice).toHaveCount(0);
-}
-
 async function logIn(page: Page) {
   await expect(page).toHaveTitle('Login');
   await page.getByLabel('Email Address').fill(ADMIN.email);
   await page.getByLabel('Password', { exact: true }).fill(ADMIN.password);
   await page.getByRole('button', { name: 'Sign In' }).click();
+  const notice = page.locator('.Toastify__toast', { hasText: 'Logged in successfully' });
+  await expect(notice).toBeVisible();
   await expect.poll(() => routeOf(page)).toBe('/dashboard');
-  // Close the notice, so that the next login's notice is its own.
-  await closeNotice(page, 'Logged in successfully');
+  // The notice closes itself; waiting for that makes the next login's notice its own.
+  await expect(notice).toHaveCount(0);
 }
 
 test('a new user sets up the administrator, logs in, sees the frame, logs out and logs in again', async ({ page }) => {

@@ -95,7 +95,7 @@ test('a second reset in the same run never shows success on the strength of the 
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(success).toBeVisible();
   await expect.poll(() => routeOf(page)).toBe('/login');
-  await page.locator('.Toastify__toast', { hasText: 'Password reset successfully' }).getByRole('button', { name: 'close' }).click();
+  // The notice closes itself; a later one is then the next visit's own.
   await expect(success).toHaveCount(0);
 
   // A new visit, in the same page, starts empty; a wrong code is refused without success.

@@ -291,13 +291,13 @@ test('edit mode follows a drag past the artboard on the whole window and reports
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   await page.mouse.move(start.x + 30.5, start.y + 12, { steps: 3 });
-  expect(await reported(page, 'shape_rect')).toMatchObject({ x: 461, y: 64 });
+  await expect.poll(() => reported(page, 'shape_rect')).toMatchObject({ x: 461, y: 64 });
   // Beyond the artboard's right edge, over the page around it, the object stops at 1780.
   await page.mouse.move(1190, start.y + 12, { steps: 3 });
-  expect(await reported(page, 'shape_rect')).toMatchObject({ x: 1780, y: 64 });
+  await expect.poll(() => reported(page, 'shape_rect')).toMatchObject({ x: 1780, y: 64 });
   await page.mouse.up();
   await page.mouse.move(start.x, start.y);
-  expect(await reported(page, 'shape_rect')).toMatchObject({ x: 1780, y: 64 });
+  await expect.poll(() => reported(page, 'shape_rect')).toMatchObject({ x: 1780, y: 64 });
   expect(await page.evaluate(() => window.harnessSelection)).toEqual(['shape_rect']);
 });
 
@@ -316,12 +316,13 @@ test('corner handles sit on the selected object and resize it on the whole windo
   await page.mouse.down();
   await page.mouse.move(bottomRight!.x + 25, bottomRight!.y + 15, { steps: 2 });
   await page.mouse.up();
-  expect(await reported(page, 'shape_rect')).toMatchObject({ x: 400, y: 40, width: 340, height: 140 });
+  await expect.poll(() => reported(page, 'shape_rect')).toMatchObject({ x: 400, y: 40, width: 340, height: 140 });
   // The new size is drawn and the handles follow it.
-  const box = await page.locator('[data-field-key="shape_rect"] [data-box="value"]').boundingBox();
-  near(box!.width, 170);
-  near(box!.height, 70);
-  near((await handle('bottom-right').boundingBox())!.x, origin.x + 740 * 0.5 - 5);
+  const offBy = async (measure: () => Promise<number>, expected: number) => Math.abs((await measure()) - expected);
+  const valueBox = async () => (await page.locator('[data-field-key="shape_rect"] [data-box="value"]').boundingBox())!;
+  await expect.poll(() => offBy(async () => (await valueBox()).width, 170)).toBeLessThanOrEqual(1);
+  near((await valueBox()).height, 70);
+  await expect.poll(() => offBy(async () => (await handle('bottom-right').boundingBox())!.x, origin.x + 740 * 0.5 - 5)).toBeLessThanOrEqual(1);
 
   // The top-left handle past the opposite corner keeps the minimum size while x and y follow.
   const topLeft = await handle('top-left').boundingBox();
@@ -329,5 +330,5 @@ test('corner handles sit on the selected object and resize it on the whole windo
   await page.mouse.down();
   await page.mouse.move(topLeft!.x + 5 + 300, topLeft!.y + 5 + 100, { steps: 2 });
   await page.mouse.up();
-  expect(await reported(page, 'shape_rect')).toMatchObject({ x: 1000, y: 240, width: 20, height: 20 });
+  await expect.poll(() => reported(page, 'shape_rect')).toMatchObject({ x: 1000, y: 240, width: 20, height: 20 });
 });

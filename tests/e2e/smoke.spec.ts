@@ -33,7 +33,8 @@ test('the built UI loads from its file and reaches the back end', async ({ page 
     const probe = document.createElement('i');
     probe.className = 'fa-solid fa-user';
     document.body.append(probe);
-    await document.fonts.ready;
+    // Asks for the face itself: "ready" may settle before the probe has started a load.
+    await document.fonts.load('900 16px "Font Awesome 6 Free"', '\uf007');
     const family = getComputedStyle(probe, '::before').fontFamily;
     const loaded = [...document.fonts].some((face) => /Font Awesome/.test(face.family) && face.status === 'loaded');
     return { family, loaded };
