@@ -81,6 +81,7 @@ describe('which objects a drawing shows', () => {
     expect(value.style.fontWeight).toBe('500');
     expect(value.style.fontFamily).toContain('Inter');
     // The label text is the record's own; a record without one shows an empty label box.
+    expect(labelBox(container, 'memo').textContent).toBe('');
     expect(labelBox(container, 'memo').style.fontWeight).toBe('700');
   });
 });
