@@ -25,14 +25,13 @@ export function centsOf(amount: unknown): bigint {
   const match = text === null ? null : DECIMAL_TEXT.exec(text);
   if (!match) return 0n;
   const [, sign = '', whole = '', fraction = '', exponentText = '0'] = match;
-  if (whole === '' && fraction === '') return 0n;
   // Move the decimal point by the exponent, then keep the digits up to the thousandths.
   const digits = whole + fraction;
   const point = whole.length + Number(exponentText);
   const at = (index: number): string => (index >= 0 ? (digits[index] ?? '0') : '0');
-  // Leading zeros add nothing, and skipping them keeps the loop short: a finite amount has at
-  // most a few hundred whole digits after its first significant one, whatever its exponent
-  // says ("0e99999999" is zero, read at once).
+  // No significant digit is zero. Leading zeros add nothing, and skipping them keeps the loop
+  // short: a finite amount has at most a few hundred whole digits after its first significant
+  // one, whatever its exponent says ("0e99999999" is zero, read at once).
   const first = digits.search(/[1-9]/);
   if (first < 0) return 0n;
   let integer = '';
