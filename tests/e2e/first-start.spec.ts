@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { BACKEND_URL, indexUrl, startBackend, type RunningBackend } from './support/backend';
+import { expect, type Page } from '@playwright/test';
+import { BACKEND_URL, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './support/backend';
 
 /**
  * A new installation from the first start: the welcome screens, the agreement, the first
@@ -98,7 +98,7 @@ test('a new user sets up the administrator, logs in, sees the frame, logs out an
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByRole('button', { name: 'Log Out' }).click();
   await expect.poll(() => routeOf(page)).toBe('/login');
-  const status = await fetch(`${BACKEND_URL}/api/v1/setup-status`);
+  const status = await backendFetch('/api/v1/setup-status');
   expect(await status.json()).toEqual({ hasUser: true, isLoggedIn: false });
   // Back does not return to the frame's screens as a logged-in user would see them.
   await expect(page.getByRole('navigation', { name: 'Menu' })).toHaveCount(0);

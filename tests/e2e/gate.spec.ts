@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { BACKEND_URL, createFirstAdmin, indexUrl, startBackend, type RunningBackend } from './support/backend';
+import { expect, type Page } from '@playwright/test';
+import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './support/backend';
 
 /**
  * The start-up gate in the built UI against the real back end: each state of the service
@@ -63,7 +63,7 @@ test.describe.serial('start-up gate', () => {
   });
 
   test('a logged-in user goes to the dashboard', async ({ page }) => {
-    const login = await fetch(`${BACKEND_URL}/api/v1/login`, {
+    const login = await backendFetch('/api/v1/login', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: ADMIN.email, password: ADMIN.password }),

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { BACKEND_URL, createFirstAdmin, indexUrl, startBackend, type RunningBackend } from './support/backend';
+import { expect, type Page } from '@playwright/test';
+import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './support/backend';
 
 /**
  * The administrator's forgotten password, recovered with the one-time code that the back end
@@ -27,7 +27,7 @@ test.afterAll(async () => {
 const codeFile = () => path.join(backend.dataDir, 'password-reset-code.txt');
 
 async function login(email: string, password: string) {
-  const answer = await fetch(`${BACKEND_URL}/api/v1/login`, {
+  const answer = await backendFetch('/api/v1/login', {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password }),
@@ -84,7 +84,7 @@ test('a second reset in the same run never shows success on the strength of the 
   const success = page.getByText('Password reset successfully');
 
   // Nobody logged in, so that the login screen stays after the reset.
-  expect((await fetch(`${BACKEND_URL}/api/v1/logout`, { method: 'POST' })).status).toBe(200);
+  expect((await backendFetch('/api/v1/logout', { method: 'POST' })).status).toBe(200);
   await page.goto(indexUrl('/forgot-password'));
   await page.getByLabel('Email Address').fill(ADMIN.email);
   await page.getByRole('button', { name: 'Next' }).click();

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { BACKEND_URL, indexUrl, startBackend, type RunningBackend } from './support/backend';
+import { expect } from '@playwright/test';
+import { BACKEND_URL, indexUrl, startBackend, type RunningBackend, test } from './support/backend';
 
 let backend: RunningBackend;
 
