@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './routes.js';
 import {
   ADMIN,
   createFirstAdmin,
@@ -27,6 +28,9 @@ function firstAdminForm(overrides: Record<string, string | null> = {}, photo?: [
   if (photo) parts.push(['profile_image', ...photo]);
   return multipart(parts);
 }
+
+/** A well-formed address of `length` characters. */
+const longAddress = (length: number) => `${'p'.repeat(length - '@example.com'.length)}@example.com`;
 
 async function postFirstAdmin(form: ReturnType<typeof multipart>) {
   return service.request({ method: 'POST', url: '/api/v1/setup/first-admin', ...form });
@@ -72,12 +76,33 @@ describe('setup status and the first administrator', () => {
     ['a blank name and a bad e-mail', { name: '', email: 'nope' }, 'Please enter your name'],
     ['an e-mail without a dot', { email: 'pat@example' }, 'Please enter a valid email address'],
     ['an e-mail with a blank inside', { email: 'pat smith@example.com' }, 'Please enter a valid email address'],
+    ['an e-mail one character too long', { email: longAddress(EMAIL_MAX_LENGTH + 1) }, 'Please enter a valid email address'],
     ['a short password', { password: '12345' }, 'Password must be at least 6 characters'],
     ['a password of five emoji halves', { password: '\u{1F600}\u{1F600}a' }, 'Password must be at least 6 characters'],
   ])('refuses %s with the first failing rule', async (_label, overrides, message) => {
     const answer = await postFirstAdmin(firstAdminForm(overrides));
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ message });
+    expect((await service.request({ method: 'GET', url: '/api/v1/setup-status' })).json().hasUser).toBe(false);
+  });
+
+  it('takes an e-mail of the longest length, blanks around it aside', async () => {
+    const answer = await postFirstAdmin(firstAdminForm({ email: ` ${longAddress(EMAIL_MAX_LENGTH)} ` }));
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json().user.email).toBe(longAddress(EMAIL_MAX_LENGTH));
+  });
+
+  it('refuses a very long e-mail as not valid without running the pattern on it', async () => {
+    const test = vi.spyOn(EMAIL_PATTERN, 'test');
+    try {
+      // A near miss the first form of the pattern took seconds to refuse.
+      const answer = await postFirstAdmin(firstAdminForm({ email: `a@${'.'.repeat(120_000)}@` }));
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({ message: 'Please enter a valid email address' });
+      expect(test).not.toHaveBeenCalled();
+    } finally {
+      test.mockRestore();
+    }
     expect((await service.request({ method: 'GET', url: '/api/v1/setup-status' })).json().hasUser).toBe(false);
   });
 

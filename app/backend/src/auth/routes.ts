@@ -9,8 +9,18 @@ import type { ServiceContext } from '../context.js';
 import { hashPassword, passwordLongEnough, verifyAgainstNothing, verifyPassword } from './passwords.js';
 import { countUsers, findUserById, findUserRowByEmail, toPublicUser } from './users.js';
 
-/** An e-mail address: something without blanks or "@", "@", the same, ".", the same. */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/**
+ * An e-mail address: something without blanks or "@", "@", the same, ".", the same. No two
+ * parts can take the same character (the domain is its first character, the run up to its
+ * next full stop, that stop and the rest), so matching takes time in proportion to the text.
+ */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
+
+/** The longest e-mail address accepted, in UTF-16 code units. */
+export const EMAIL_MAX_LENGTH = 254;
+
+/** A longer text is refused before the pattern sees it. */
+export const isEmailAddress = (text: string) => text.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(text);
 
 const INVALID_LOGIN = 'Invalid email or password.';
 const PROFILE_IMAGE_TOO_LARGE = 'Image must be under 5MB';
@@ -32,7 +42,7 @@ const loginBody = z.object({
 /** The text parts of the first administrator's form, checked in the order the form shows them. */
 const firstAdminFields = z.object({
   name: z.string({ error: NAME_MISSING }).trim().min(1, NAME_MISSING),
-  email: z.string({ error: EMAIL_INVALID }).trim().regex(EMAIL_PATTERN, EMAIL_INVALID),
+  email: z.string({ error: EMAIL_INVALID }).trim().refine(isEmailAddress, EMAIL_INVALID),
   password: z.string({ error: PASSWORD_SHORT }).refine(passwordLongEnough, PASSWORD_SHORT),
   company_name: optionalText,
   phone_number: optionalText,

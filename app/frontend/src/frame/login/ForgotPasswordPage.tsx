@@ -10,7 +10,7 @@ import { useErrorNotice, useStillShown } from '../kit/notices';
 import { checkResetEmail, resetAdminPassword } from './actions';
 import { AuthCard } from './AuthCard';
 import { StrengthMeter } from './StrengthMeter';
-import { EMAIL_PATTERN, MIN_PASSWORD_LENGTH } from './rules';
+import { isEmailAddress, MIN_PASSWORD_LENGTH } from './rules';
 
 /** Where the code is, as the new-password step tells the administrator. */
 export const RESET_CODE_HINT = "Enter the reset code saved in password-reset-code.txt in Tallowick's data folder.";
@@ -57,7 +57,7 @@ export function ForgotPasswordPage() {
 
   const submitEmail = async (event: FormEvent) => {
     event.preventDefault();
-    if (!EMAIL_PATTERN.test(email)) {
+    if (!isEmailAddress(email)) {
       toast.error('Please enter a valid email address');
       return;
     }

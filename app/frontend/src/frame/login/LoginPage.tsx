@@ -9,11 +9,11 @@ import { CLEAR_ERRORS, useAppDispatch, useAppSelector } from '../store';
 import { useErrorNotice } from '../kit/notices';
 import { login } from './actions';
 import { AuthBackdrop, LoginBadge } from './AuthCard';
-import { EMAIL_PATTERN } from './rules';
+import { isEmailAddress } from './rules';
 
 /** The first failing check of the login form, or null. */
 export function loginProblem(email: string, password: string): string | null {
-  if (!EMAIL_PATTERN.test(email)) return 'Please enter a valid email address';
+  if (!isEmailAddress(email)) return 'Please enter a valid email address';
   if (password === '') return 'Please enter your password';
   return null;
 }

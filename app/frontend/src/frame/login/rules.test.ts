@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetProblem } from './ForgotPasswordPage';
 import { loginProblem } from './LoginPage';
-import { EMAIL_PATTERN, passwordStrength, STRENGTH_COLORS } from './rules';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN, isEmailAddress, passwordStrength, STRENGTH_COLORS } from './rules';
 
 describe('EMAIL_PATTERN', () => {
   it.each([
@@ -21,6 +21,59 @@ describe('EMAIL_PATTERN', () => {
     ['', false],
   ])('%j passes: %s', (text, passes) => {
     expect(EMAIL_PATTERN.test(text)).toBe(passes);
+  });
+
+  it('agrees with the rule as first written on every text of up to eight characters', () => {
+    // The first form, whose matching time grew with the square of the text's length. One
+    // character of each kind the rule tells apart stands for its whole kind.
+    const former = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+    const kinds = ['a', '.', '@', ' '];
+    let texts = [''];
+    const disagreements: string[] = [];
+    for (let length = 0; length <= 8; length++) {
+      for (const text of texts) if (EMAIL_PATTERN.test(text) !== former.test(text)) disagreements.push(text);
+      texts = texts.flatMap((text) => kinds.map((kind) => text + kind));
+    }
+    expect(disagreements).toEqual([]);
+  });
+
+  it.each([
+    ['full stops then a blank', `a@${'.'.repeat(1_000_000)} `],
+    ['full stops then an "@"', `a@${'.'.repeat(1_000_000)}@`],
+    ['labels without an end', `a@${'b.'.repeat(500_000)}\n`],
+  ])('answers at once on a million-character near miss: %s', (_label, text) => {
+    // The first form backtracked over every split of the domain: minutes for these texts.
+    expect(EMAIL_PATTERN.test(text)).toBe(false);
+  });
+});
+
+describe('isEmailAddress', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const address = (length: number) => `${'a'.repeat(length - '@example.com'.length)}@example.com`;
+
+  it.each([
+    ['a short address', 'pat@example.com', true],
+    ['an address of the longest length', address(EMAIL_MAX_LENGTH), true],
+    ['an address one character longer', address(EMAIL_MAX_LENGTH + 1), false],
+    ['a domain without a full stop', 'pat@example', false],
+    ['a blank before the address', ' pat@example.com', false],
+  ])('%s is an address: %s', (_label, text, accepted) => {
+    expect(isEmailAddress(text)).toBe(accepted);
+  });
+
+  it('is the check of the login form', () => {
+    expect(loginProblem(address(EMAIL_MAX_LENGTH), 'secret')).toBeNull();
+    expect(loginProblem(address(EMAIL_MAX_LENGTH + 1), 'secret')).toBe('Please enter a valid email address');
+  });
+
+  it('refuses a text over the longest address without running the pattern on it', () => {
+    const test = vi.spyOn(EMAIL_PATTERN, 'test');
+    expect(isEmailAddress(`a@${'.'.repeat(120_000)} `)).toBe(false);
+    expect(isEmailAddress(address(EMAIL_MAX_LENGTH + 1))).toBe(false);
+    expect(test).not.toHaveBeenCalled();
+    expect(isEmailAddress(address(EMAIL_MAX_LENGTH))).toBe(true);
+    expect(test).toHaveBeenCalledTimes(1);
   });
 });
 

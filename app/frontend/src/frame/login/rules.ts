@@ -7,8 +7,20 @@
  * The whole text: characters that are neither blank nor "@", "@", the same, ".", the same.
  * The domain may hold further full stops. It is tested on the text as typed, so a blank at
  * either end fails.
+ *
+ * Written so that no two parts can take the same character: the domain is its first
+ * character, the run up to its next full stop (which holds none), that stop and the rest.
+ * Matching then takes time in proportion to the text's length, whatever the text.
  */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
+
+/** The longest e-mail address accepted, in UTF-16 code units. */
+export const EMAIL_MAX_LENGTH = 254;
+
+/** True for an address of at most `EMAIL_MAX_LENGTH` that passes `EMAIL_PATTERN`; longer texts are never matched. */
+export function isEmailAddress(text: string): boolean {
+  return text.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(text);
+}
 
 /** The shortest password any form accepts, in UTF-16 code units (the length the page holds). */
 export const MIN_PASSWORD_LENGTH = 6;

@@ -6,7 +6,7 @@ import { IconInput } from '../kit/IconInput';
 import { BRAND_GRADIENT, IconOrb, PrimaryButton } from '../kit/onboarding';
 import { EyeButton, firstWord, Logo } from '../kit/parts';
 import { useWindowTitle } from '../kit/useWindowTitle';
-import { EMAIL_PATTERN, MIN_PASSWORD_LENGTH } from '../login/rules';
+import { isEmailAddress, MIN_PASSWORD_LENGTH } from '../login/rules';
 import { useAppDispatch, useAppSelector } from '../store';
 import type { User } from '../types';
 import { createFirstAdmin, FIRST_ADMIN_RESET, resetFirstAdmin } from './actions';
@@ -29,7 +29,7 @@ export interface FirstRunFields {
  */
 export function submitFirstRunSetup(fields: FirstRunFields, send: (body: FormData) => void): string | null {
   if (fields.name.trim() === '') return 'Please enter your name';
-  if (!EMAIL_PATTERN.test(fields.email)) return 'Please enter a valid email address';
+  if (!isEmailAddress(fields.email)) return 'Please enter a valid email address';
   if (fields.password.length < MIN_PASSWORD_LENGTH) return 'Password must be at least 6 characters';
   const body = new FormData();
   body.append('name', fields.name.trim());
