@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FORM_UNREADABLE, readMultipart } from './multipart.js';
+import { FIELD_TOO_LONG, FORM_UNREADABLE, readMultipart } from './multipart.js';
+import { JSON_BODY_LIMIT } from '../app.js';
 import { multipart, pngBytes, startTestService, type TestService } from '../../test-support.js';
 
 const MiB = 1024 * 1024;
@@ -80,5 +81,32 @@ describe('readMultipart', () => {
     expect(answer.json()).toEqual({ message: FORM_UNREADABLE });
     expect(errors).toEqual([]);
     expect((await service.request({ method: 'GET', url: '/api/v1/setup-status' })).json().hasUser).toBe(false);
+  });
+
+  it('reads a text part of exactly the field limit whole, and refuses one byte more', async () => {
+    const exact = multipart([['notes', 'n'.repeat(JSON_BODY_LIMIT)]]);
+    const read = await service.request({ method: 'POST', url: '/api/v1/test-form', ...exact });
+    expect(read.statusCode).toBe(200);
+    expect(read.json().fields.notes).toHaveLength(JSON_BODY_LIMIT);
+
+    const over = multipart([['notes', 'n'.repeat(JSON_BODY_LIMIT + 1)]]);
+    const refused = await service.request({ method: 'POST', url: '/api/v1/test-form', ...over });
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json()).toEqual({ message: FIELD_TOO_LONG });
+  });
+
+  it('refuses a name over the field limit instead of storing it cut short, and keeps no photo', async () => {
+    const form = multipart([
+      ['profile_image', pngBytes(64), 'me.png', 'image/png'],
+      ['name', 'P'.repeat(5 * MiB)],
+      ['email', 'pat@example.com'],
+      ['password', 'secret-pass'],
+    ]);
+    const answer = await service.request({ method: 'POST', url: '/api/v1/setup/first-admin', ...form });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: FIELD_TOO_LONG });
+    expect(errors).toEqual([]);
+    expect(service.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });
+    expect(fs.readdirSync(service.context.uploads.folder)).toEqual([]);
   });
 });

@@ -15,11 +15,13 @@ export interface MultipartLimits {
 }
 
 export const FORM_UNREADABLE = 'The form could not be read.';
+export const FIELD_TOO_LONG = 'A form field is too long.';
 
 /**
  * Reads a whole multipart form: text parts as text, file parts as bytes. A file larger than
- * `fileLimit` stops the read with 413 and `tooLargeMessage`, however large it is; a body that
- * is not a well-formed form (cut off, without its boundary, …) is refused with 400.
+ * `fileLimit` stops the read with 413 and `tooLargeMessage`, however large it is; a text part
+ * or a part's name over the parser's limit (which the parser would cut short) is refused with
+ * 400, and so is a body that is not a well-formed form (cut off, without its boundary, …).
  */
 export async function readMultipart(request: FastifyRequest, limits: MultipartLimits = {}): Promise<MultipartForm> {
   if (!request.isMultipart()) throw badRequest('The request must be sent as a form with its files.');
@@ -34,6 +36,7 @@ export async function readMultipart(request: FastifyRequest, limits: MultipartLi
         if (bytes.length > fileLimit || part.file.truncated) throw tooLarge(tooLargeMessage);
         form.files[part.fieldname] = bytes;
       } else {
+        if (part.valueTruncated || part.fieldnameTruncated) throw badRequest(FIELD_TOO_LONG);
         form.fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
       }
     }
