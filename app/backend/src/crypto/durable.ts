@@ -34,7 +34,7 @@ export function writeFileDurably(file: string, bytes: Uint8Array, mode = 0o600, 
   const temp = `${file}.${randomBytes(4).toString('hex')}.tmp`;
   const fd = fs.openSync(temp, 'wx', mode);
   try {
-    fs.writeSync(fd, bytes);
+    writeAll(fd, bytes);
     fs.fsyncSync(fd);
   } finally {
     fs.closeSync(fd);
@@ -50,4 +50,18 @@ export function writeFileDurably(file: string, bytes: Uint8Array, mode = 0o600, 
     }
   }
   syncFolder(path.dirname(file));
+}
+
+/**
+ * Writes every byte at the file's position. One write may take fewer bytes than it was given
+ * (a full disk, a file-size limit); the rest is written by further calls, and a call that
+ * cannot write raises its error (ENOSPC, EFBIG) rather than leave the file short.
+ */
+function writeAll(fd: number, bytes: Uint8Array): void {
+  let written = 0;
+  while (written < bytes.length) {
+    const count = fs.writeSync(fd, bytes, written, bytes.length - written);
+    if (count <= 0) throw new Error(`a write stopped after ${written} of ${bytes.length} bytes`);
+    written += count;
+  }
 }
