@@ -5,6 +5,7 @@ import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { LoginState } from './auth/session.js';
 import type { ServiceContext } from './context.js';
+import { removeStaleTempFiles } from './crypto/durable.js';
 import { loadDataKeys, systemKeyring, type DataKeys, type Keyring } from './crypto/keys.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { GENERIC_FAILURE, HttpError } from './http/errors.js';
@@ -40,6 +41,8 @@ export const JSON_BODY_LIMIT = 4 * 1024 * 1024;
  * requests with `inject`; `server.ts` adds the port.
  */
 export async function buildService(options: ServiceOptions): Promise<Service> {
+  // Work files of durable writes that an earlier run did not finish.
+  removeStaleTempFiles(options.dataDir);
   // The keys are looked up once, so that the database and the stored images never disagree
   // about where the secret lives.
   const keys = loadDataKeys(options.dataDir, options.keyring ?? systemKeyring);

@@ -136,6 +136,15 @@ describe('ResetCodes', () => {
     expect(codes.redeem(7, code)).toBe(false);
   });
 
+  it('leaves no work file behind when writing its file fails, however often', () => {
+    const dir = fs.mkdtempSync(path.join(service.dataDir, 'codes-'));
+    const codes = new ResetCodes(dir);
+    // A folder where the code's file goes: every write of a code fails at its last step.
+    fs.mkdirSync(path.join(dir, RESET_CODE_FILE));
+    for (let i = 0; i < 100; i++) expect(() => codes.issue(7)).toThrow();
+    expect(fs.readdirSync(dir)).toEqual([RESET_CODE_FILE]);
+  });
+
   it.each([
     ['abcd-efgh-jkmn', 'ABCDEFGHJKMN'],
     [' AB CD-ef gh ', 'ABCDEFGH'],

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { STORED_NAME_PATTERN } from '../uploads/store.js';
+import { removeStaleTempFiles } from './durable.js';
+import { UPLOADS_FOLDER } from '../uploads/store.js';
 import { pngBytes, startTestService, tempDataDir } from '../../test-support.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
@@ -53,18 +54,49 @@ describe.skipIf(process.platform === 'win32')('a durable write under a file-size
     const dataDir = tempDataDir();
     const statuses = await firstAdminUnderFileLimit(dataDir, 1024, [3 * MiB, 256 * 1024]);
     expect(statuses).toEqual([500, 201]);
+    // Read before a start could clean up: the failed write left nothing behind.
+    const left = fs.readdirSync(path.join(dataDir, UPLOADS_FOLDER));
 
     const service = await startTestService({ dataDir });
     try {
-      const stored = fs.readdirSync(service.context.uploads.folder).filter((name) => STORED_NAME_PATTERN.test(name));
       const { profile_image_url: photo } = service.db.prepare('SELECT profile_image_url FROM users').get() as {
         profile_image_url: string;
       };
       // Only the photo that fits has a name, and it reads back whole.
-      expect(stored).toEqual([photo]);
+      expect(left).toEqual([photo]);
       expect(service.context.uploads.read(photo)?.bytes.equals(pngBytes(256 * 1024))).toBe(true);
     } finally {
       await service.close();
     }
+  });
+});
+
+describe('removeStaleTempFiles', () => {
+  it('removes the work files of unfinished writes in the data folder and below, and nothing else', async () => {
+    const dataDir = tempDataDir();
+    const uploads = path.join(dataDir, UPLOADS_FOLDER);
+    fs.mkdirSync(uploads);
+    const stale = ['tallowick.key.1a2b3c4d.tmp', 'password-reset-code.txt.00ff00ff.tmp', 'uploads/a.png.deadbeef.tmp'];
+    const others = [
+      'notes.tmp',
+      'report.txt',
+      'tallowick.key.1a2b3c4.tmp',
+      'tallowick.key.1A2B3C4D.tmp',
+      'tallowick.key.1a2b3c4d.tmp.txt',
+      'uploads/keep.tmp.txt',
+    ];
+    for (const name of [...stale, ...others]) fs.writeFileSync(path.join(dataDir, name), 'x');
+    // A folder of the pattern's name is not a work file.
+    fs.mkdirSync(path.join(dataDir, 'old.12345678.tmp'));
+
+    const service = await startTestService({ dataDir });
+    await service.close();
+    const remaining = fs.readdirSync(dataDir, { recursive: true }).map((name) => String(name).replaceAll(path.sep, '/'));
+    for (const name of stale) expect(remaining).not.toContain(name);
+    for (const name of [...others, 'old.12345678.tmp']) expect(remaining).toContain(name);
+  });
+
+  it('passes over a data folder that does not exist yet', () => {
+    expect(() => removeStaleTempFiles(path.join(tempDataDir(), 'not-made'))).not.toThrow();
   });
 });
