@@ -8,6 +8,9 @@ import { noKeyring } from './src/crypto/test-support.js';
 export const TEST_PORT = 4000;
 export const HOST = `127.0.0.1:${TEST_PORT}`;
 
+/** Password hashes a few milliseconds cheap, so that tests may log in often; one test checks the real cost. */
+export const TEST_PASSWORD_COST = { N: 2 ** 12, r: 8, p: 1 } as const;
+
 export interface TestService extends Service {
   dataDir: string;
   /** `inject` with the service's own Host unless the test names another. */
@@ -32,6 +35,7 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
     logRequest: () => undefined,
     logError: () => undefined,
     keyring: noKeyring,
+    passwordCost: TEST_PASSWORD_COST,
     ...options,
   });
   return {

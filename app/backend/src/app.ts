@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { registerAccountRoutes } from './accounts/routes.js';
 import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
+import { DEFAULT_SCRYPT_COST, Passwords, type ScryptCost } from './auth/passwords.js';
 import { LoginState } from './auth/session.js';
 import type { ServiceContext } from './context.js';
 import { removeStaleTempFiles } from './crypto/durable.js';
@@ -25,6 +26,8 @@ export interface ServiceOptions {
   logError?: (line: string) => void;
   /** Where the data folder's secret is kept; the operating system's keyring by default. */
   keyring?: Keyring;
+  /** The cost of new password hashes; the current guidance by default (tests choose a cheaper one). */
+  passwordCost?: Readonly<ScryptCost>;
 }
 
 export interface Service {
@@ -75,6 +78,7 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys):
   const context: ServiceContext = {
     db,
     login: new LoginState(db),
+    passwords: await Passwords.create(options.passwordCost ?? DEFAULT_SCRYPT_COST),
     uploads: new UploadStore(options.dataDir, { keys, log: logError }),
     dataDir: options.dataDir,
   };

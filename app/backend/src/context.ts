@@ -1,3 +1,4 @@
+import type { Passwords } from './auth/passwords.js';
 import type { LoginState } from './auth/session.js';
 import type { Db } from './db/connection.js';
 import type { UploadStore } from './uploads/store.js';
@@ -6,6 +7,7 @@ import type { UploadStore } from './uploads/store.js';
 export interface ServiceContext {
   db: Db;
   login: LoginState;
+  passwords: Passwords;
   uploads: UploadStore;
   dataDir: string;
 }

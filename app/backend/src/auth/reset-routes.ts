@@ -4,7 +4,7 @@ import { logActivity, nowStamp } from '../activity.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest } from '../http/errors.js';
 import { parseInput } from '../http/validate.js';
-import { hashPassword, passwordLongEnough } from './passwords.js';
+import { passwordLongEnough } from './passwords.js';
 import { ResetCodes } from './reset-code.js';
 import { findUserRowByEmail, type UserRow } from './users.js';
 
@@ -63,7 +63,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const admin = activeAdmin(body.email);
     // Every try counts against the code, whatever the e-mail says.
     if (!codes.redeem(admin?.id ?? -1, body.reset_code) || !admin) throw badRequest(INVALID_CODE);
-    const hash = await hashPassword(body.new_password);
+    const hash = await ctx.passwords.hash(body.new_password);
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, nowStamp(), admin.id);
       logActivity(db, {

@@ -6,7 +6,7 @@ import { parseInput } from '../http/validate.js';
 import { readMultipart } from '../uploads/multipart.js';
 import { PROFILE_IMAGE_LIMIT } from '../uploads/store.js';
 import type { ServiceContext } from '../context.js';
-import { hashPassword, passwordLongEnough, verifyAgainstNothing, verifyPassword } from './passwords.js';
+import { passwordLongEnough } from './passwords.js';
 import { countUsers, findUserById, findUserRowByEmail, toPublicUser } from './users.js';
 
 /**
@@ -49,7 +49,7 @@ const firstAdminFields = z.object({
 });
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, login } = ctx;
+  const { db, login, passwords } = ctx;
 
   app.get('/api/v1/setup-status', async () => ({
     hasUser: countUsers(db) > 0,
@@ -61,10 +61,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post('/api/v1/login', async (request) => {
     const body = parseInput(loginBody, request.body);
     const row = findUserRowByEmail(db, body.email.trim());
-    const passwordMatches = row ? await verifyPassword(body.password, row.password_hash) : await verifyAgainstNothing(body.password);
+    const passwordMatches = row
+      ? await passwords.verify(body.password, row.password_hash)
+      : await passwords.verifyAgainstNothing(body.password);
     if (!row || !passwordMatches) throw new HttpError(401, INVALID_LOGIN);
     if (row.status !== 'ACTIVE') throw new HttpError(403, 'This account has been deactivated.');
+    // A hash made at an older cost is made again at the current one while the password is at hand.
+    const rehashed = passwords.needsRehash(row.password_hash) ? await passwords.hash(body.password) : null;
     db.transaction(() => {
+      if (rehashed) {
+        // Unless the password was changed meanwhile.
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(rehashed, row.id, row.password_hash);
+      }
       logActivity(db, {
         category: 'AUTH',
         action: 'LOGIN',
@@ -107,7 +115,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
         : null;
     let id: number;
     try {
-      const passwordHash = await hashPassword(password);
+      const passwordHash = await passwords.hash(password);
       id = db.transaction(() => {
         if (countUsers(db) > 0) throw conflict('An administrator account already exists.');
         const created = db
