@@ -40,6 +40,8 @@ export function writeFileDurably(file: string, bytes: Uint8Array, mode = 0o600, 
   let renamed = false;
   try {
     try {
+      // The mode asked for, not what the umask left of it.
+      fs.fchmodSync(fd, mode);
       writeAll(fd, bytes);
       fs.fsyncSync(fd);
     } finally {

@@ -10,7 +10,8 @@ import { migrate, SCHEMA_VERSION, type Migration } from './migrations.js';
 import { databaseFileState, DatabaseKeyMismatchError, openEncryptedFile } from '../crypto/database.js';
 import { DataKeyMissingError, KEY_FILE, loadDataKeys, type DataKeys } from '../crypto/keys.js';
 import { noKeyring } from '../crypto/test-support.js';
-import { tempDataDir } from '../../test-support.js';
+import { pngBytes, startTestService, tempDataDir } from '../../test-support.js';
+import { UPLOADS_FOLDER } from '../uploads/store.js';
 
 const ROUTING = '021000021';
 const ACCOUNT = '000123456789';
@@ -197,5 +198,64 @@ describe('the service without its key', () => {
     expect(lines[0]).toContain('keyring');
     expect(lines[0]).toContain(path.join(dir, KEY_FILE));
     expect(snapshot(dir)).toEqual(before);
+  });
+});
+
+describe.skipIf(process.platform === 'win32')('the data folder’s modes', () => {
+  /** The permission bits of each name under the folder, the folder itself as ".". */
+  function modes(dir: string, names: string[]): Record<string, string> {
+    return Object.fromEntries(names.map((name) => [name, (fs.statSync(path.join(dir, name)).mode & 0o777).toString(8)]));
+  }
+
+  it('are made private at start in a folder that was open to others, and stay so for files made after', async () => {
+    const dir = tempDataDir();
+    const first = await startTestService({ dataDir: dir });
+    const photo = first.context.uploads.save(pngBytes(64));
+    await first.close();
+    fs.chmodSync(dir, 0o755);
+    fs.chmodSync(path.join(dir, UPLOADS_FOLDER), 0o755);
+    for (const name of [DATABASE_FILE, KEY_FILE, path.join(UPLOADS_FOLDER, photo)]) fs.chmodSync(path.join(dir, name), 0o644);
+    // A link's mode is not changed through it: what it points to stays as it is.
+    const outside = path.join(tempDataDir(), 'elsewhere.txt');
+    fs.writeFileSync(outside, 'x');
+    fs.chmodSync(outside, 0o644);
+    fs.symlinkSync(outside, path.join(dir, 'link.txt'));
+
+    const service = await startTestService({ dataDir: dir });
+    try {
+      const later = service.context.uploads.save(pngBytes(64));
+      const uploads = [photo, later].map((name) => path.join(UPLOADS_FOLDER, name));
+      const names = ['.', DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, KEY_FILE, UPLOADS_FOLDER, ...uploads];
+      expect(modes(dir, names)).toEqual({
+        '.': '700',
+        [DATABASE_FILE]: '600',
+        [`${DATABASE_FILE}-wal`]: '600',
+        [`${DATABASE_FILE}-shm`]: '600',
+        [KEY_FILE]: '600',
+        [UPLOADS_FOLDER]: '700',
+        [uploads[0]!]: '600',
+        [uploads[1]!]: '600',
+      });
+      expect(fs.statSync(outside).mode & 0o777).toBe(0o644);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it('are private for a database made in a folder that already existed open to others', () => {
+    const dir = tempDataDir();
+    fs.chmodSync(dir, 0o755);
+    const db = openDatabase(dir, { keyring: noKeyring });
+    try {
+      expect(modes(dir, ['.', DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, KEY_FILE])).toEqual({
+        '.': '700',
+        [DATABASE_FILE]: '600',
+        [`${DATABASE_FILE}-wal`]: '600',
+        [`${DATABASE_FILE}-shm`]: '600',
+        [KEY_FILE]: '600',
+      });
+    } finally {
+      db.close();
+    }
   });
 });

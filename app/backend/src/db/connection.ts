@@ -24,7 +24,9 @@ export interface OpenOptions {
  */
 export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
   fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  restrictDataFolder(dataDir);
   const file = path.join(dataDir, DATABASE_FILE);
+  createPrivateFile(file);
   const keys = options.keys ?? loadDataKeys(dataDir, options.keyring);
   if (databaseFileState(file) === 'plaintext') encryptPlaintextDatabase(file, keys);
 
@@ -78,5 +80,41 @@ function encryptPlaintextBackups(dataDir: string, keys: DataKeys): void {
     if (!name.startsWith(`${DATABASE_FILE}.backup-v`)) continue;
     const backup = path.join(dataDir, name);
     if (databaseFileState(backup) === 'plaintext') encryptFileInPlace(backup, keys.database);
+  }
+}
+
+/**
+ * Makes the data folder private to the computer's user whatever the umask was when its parts
+ * were made: the folder and its images' folder 0700, every file in them 0600. Links are left
+ * alone (a mode change would reach whatever they point to).
+ */
+function restrictDataFolder(dataDir: string): void {
+  const restrict = (dir: string) => {
+    fs.chmodSync(dir, 0o700);
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const target = path.join(dir, entry.name);
+      if (entry.isFile()) fs.chmodSync(target, 0o600);
+      else if (entry.isDirectory() && dir === dataDir && entry.name === DATA_FOLDER_NAMES.uploads) restrict(target);
+    }
+  };
+  restrict(dataDir);
+}
+
+/**
+ * Creates an empty file of mode 0600 where none exists yet. SQLite gives a database it
+ * creates mode 0644, and its -wal and -shm files the mode of the database.
+ */
+function createPrivateFile(file: string): void {
+  let fd: number;
+  try {
+    fd = fs.openSync(file, 'wx', 0o600);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return;
+    throw error;
+  }
+  try {
+    fs.fchmodSync(fd, 0o600);
+  } finally {
+    fs.closeSync(fd);
   }
 }

@@ -67,6 +67,7 @@ export class UploadStore {
   constructor(dataDir: string, options: UploadStoreOptions = {}) {
     this.folder = path.join(dataDir, UPLOADS_FOLDER);
     fs.mkdirSync(this.folder, { recursive: true, mode: 0o700 });
+    fs.chmodSync(this.folder, 0o700);
     this.#key = (options.keys ?? loadDataKeys(dataDir, options.keyring)).uploads;
     this.#log = options.log ?? ((line) => process.stderr.write(`${line}\n`));
     this.#sealPlaintextFiles();
