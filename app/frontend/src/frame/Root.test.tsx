@@ -108,4 +108,26 @@ describe('StartupGate', () => {
     });
     expect(window.location.hash).toBe('#/elsewhere');
   });
+
+  it('does nothing when the answer arrives the moment the gate leaves the screen', async () => {
+    const store = startAt('/');
+    await waitFor(() => expect(calls.some(({ url }) => url.endsWith('/api/v1/setup-status'))).toBe(true));
+    // Answered from the observer of the page, right after the change that took the busy icon
+    // away and before anything else runs.
+    const answered = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (screen.queryByRole('status') !== null) return;
+        observer.disconnect();
+        for (const call of calls) if (call.url.endsWith('/api/v1/setup-status')) call.answer(200, { hasUser: true, isLoggedIn: true });
+        resolve();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    window.location.hash = '#/elsewhere';
+    await answered;
+
+    await waitFor(() => expect(store.getState().setupStatus).toMatchObject({ loading: false, hasUser: true }));
+    await act(async () => {});
+    expect(window.location.hash).toBe('#/elsewhere');
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { getSetupStatus } from './startup';
 import { useAppDispatch } from './store';
@@ -20,7 +20,10 @@ export function StartupGate() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
 
-  useEffect(() => {
+  // A layout effect: its clean-up runs in the same commit that takes the gate off the screen.
+  // The clean-up of a plain effect can run a moment later, and an answer arriving in that
+  // moment would still send the user on from a screen they have already left.
+  useLayoutEffect(() => {
     let shown = true;
     dispatch(getSetupStatus()).then(
       (status) => {
