@@ -119,6 +119,45 @@ describe('WelcomePage', () => {
     expect(screen.getByTestId('where')).toHaveTextContent('/welcome?stage=slides');
   });
 
+  it('the agreement takes the focus and keeps it from the slide behind, both ways round', async () => {
+    const dialog = await openAgreement();
+    const text = screen.getByRole('region', { name: 'Agreement text' });
+    const box = screen.getByRole('checkbox', { name: AGREEMENT.acceptance });
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    expect(dialog).toContainElement(text);
+    expect(text).toHaveFocus();
+
+    const trail: Element[] = [];
+    for (const key of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
+      await userEvent.keyboard(key);
+      if (document.activeElement) trail.push(document.activeElement);
+    }
+    // The accept button is passed over while it is disabled.
+    expect(trail).toEqual([box, cancel, text, cancel, box]);
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByRole('heading', { name: CLOSING_STEP.heading })).toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('from the keyboard: Space ticks the box, Enter on Cancel closes and the focus goes back to the closing step', async () => {
+    await openAgreement();
+    await userEvent.keyboard('{Tab} ');
+    expect(screen.getByRole('checkbox', { name: AGREEMENT.acceptance })).toBeChecked();
+    await userEvent.keyboard('{Tab}');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(button(CLOSING_STEP.button)).toHaveFocus();
+  });
+
+  it('from the keyboard: with the box ticked, Enter on the accept button goes on to the administrator account', async () => {
+    await openAgreement();
+    await userEvent.keyboard('{Tab} {Tab}{Tab}');
+    expect(screen.getByRole('button', { name: AGREEMENT.accept })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(screen.getByTestId('where')).toHaveTextContent(/^\/setup$/);
+  });
+
   it('accepting with the box ticked goes on to the administrator account', async () => {
     await openAgreement();
     await userEvent.click(screen.getByRole('checkbox'));
