@@ -92,7 +92,7 @@ test('a new user sets up the administrator, logs in, sees the frame, logs out an
   await expect(page.getByTestId('user-card')).toContainText(ADMIN.email);
   await expect(page.getByTestId('user-card').getByAltText(ADMIN.name)).toBeVisible();
 
-  await page.getByRole('searchbox', { name: 'Search the menu' }).fill('set');
+  await page.getByRole('combobox', { name: 'Search the menu' }).fill('set');
   await expect(page.getByRole('option')).toHaveText(['Settings / General', 'Settings / Security']);
 
   await page.getByRole('button', { name: 'Profile' }).click();

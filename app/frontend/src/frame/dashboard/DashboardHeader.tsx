@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useAppDispatch, useAppSelector } from '../store';
 import { logout, type MyAccountsAnswer } from './actions';
@@ -32,11 +32,22 @@ function Chip({ icon, text, title, onOpen }: { icon: string; text: string; title
   );
 }
 
-/** The menu search: the routes of the visible menu whose label holds the typed text. */
+/**
+ * The menu search: the routes of the visible menu whose label holds the typed text, as a
+ * combobox with its list of hits. In the field the arrow keys move through the hits, Enter
+ * opens the one marked and Escape closes the list; Tab goes on into the list, where the arrow
+ * keys move the focus and Enter opens the hit. The list hides a moment after the focus has
+ * left both the field and the list, so that a click on a hit still lands.
+ */
 function MenuSearch({ entries }: { entries: readonly SearchEntry[] }) {
   const navigate = useNavigate();
+  const listId = useId();
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
+  const [marked, setMarked] = useState(-1);
+  const field = useRef<HTMLInputElement>(null);
+  const options = useRef<Array<HTMLElement | null>>([]);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -47,54 +58,129 @@ function MenuSearch({ entries }: { entries: readonly SearchEntry[] }) {
   );
 
   const hits = menuSearchHits(entries, text);
-  const listShown = focused && text.trim() !== '';
+  const listShown = focused && !dismissed && text.trim() !== '';
+  const current = listShown && marked < hits.length ? marked : -1;
+  const optionId = (index: number) => `${listId}-${index}`;
 
   const choose = (hit: SearchEntry) => {
     void navigate(hit.to);
     setText('');
-    setFocused(false);
+    setMarked(-1);
+  };
+
+  /** The hit `step` places from the marked one, round the list. */
+  const stepped = (step: 1 | -1) => {
+    if (hits.length === 0) return -1;
+    if (current < 0) return step === 1 ? 0 : hits.length - 1;
+    return (current + step + hits.length) % hits.length;
+  };
+
+  const onFieldKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      if (!listShown) {
+        setDismissed(false);
+        return;
+      }
+      setMarked(stepped(event.key === 'ArrowDown' ? 1 : -1));
+    } else if (event.key === 'Enter') {
+      const hit = hits[current];
+      if (!hit) return;
+      event.preventDefault();
+      choose(hit);
+    } else if (event.key === 'Escape') {
+      // Also keeps a search field from emptying itself on Escape.
+      event.preventDefault();
+      setDismissed(true);
+      setMarked(-1);
+    }
+  };
+
+  const onOptionKey = (event: KeyboardEvent<HTMLElement>, hit: SearchEntry) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const next = stepped(event.key === 'ArrowDown' ? 1 : -1);
+      setMarked(next);
+      options.current[next]?.focus();
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      field.current?.focus();
+      choose(hit);
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      field.current?.focus();
+      setDismissed(true);
+      setMarked(-1);
+    }
   };
 
   return (
-    <div className="relative hidden w-full max-w-xs sm:block">
+    <div
+      className="relative hidden w-full max-w-xs sm:block"
+      onFocus={() => {
+        if (hideTimer.current) clearTimeout(hideTimer.current);
+        setFocused(true);
+      }}
+      onBlur={(event) => {
+        // Moving between the field and the list keeps the list.
+        if (event.relatedTarget instanceof Node && event.currentTarget.contains(event.relatedTarget)) return;
+        hideTimer.current = setTimeout(() => {
+          setFocused(false);
+          setMarked(-1);
+        }, SEARCH_HIDE_DELAY_MS);
+      }}
+    >
       <i className="fa-solid fa-magnifying-glass pointer-events-none absolute top-1/2 left-3.5 -translate-y-1/2 text-sm text-slate-400" aria-hidden="true" />
       <input
+        ref={field}
         type="search"
+        role="combobox"
+        aria-expanded={listShown}
+        aria-controls={listId}
+        aria-autocomplete="list"
+        aria-activedescendant={current >= 0 ? optionId(current) : undefined}
         value={text}
-        onChange={(event) => setText(event.target.value)}
-        onFocus={() => {
-          if (hideTimer.current) clearTimeout(hideTimer.current);
-          setFocused(true);
+        onChange={(event) => {
+          setText(event.target.value);
+          setDismissed(false);
+          setMarked(-1);
         }}
-        onBlur={() => {
-          hideTimer.current = setTimeout(() => setFocused(false), SEARCH_HIDE_DELAY_MS);
-        }}
+        onKeyDown={onFieldKey}
         placeholder="Search…"
         aria-label="Search the menu"
         className="w-full rounded-xl border border-slate-200 bg-slate-50 py-2.5 pr-3 pl-10 text-sm text-slate-800 transition outline-none placeholder:text-slate-400 focus:border-indigo-400 focus:bg-white focus:shadow-[0_0_0_4px_rgba(99,102,241,0.12)]"
       />
       {listShown && (
-        <div className="absolute top-full right-0 left-0 z-50 mt-2 rounded-2xl border border-slate-100 bg-white p-2 shadow-xl" role="listbox" aria-label="Menu matches">
+        <ul id={listId} className="absolute top-full right-0 left-0 z-50 mt-2 rounded-2xl border border-slate-100 bg-white p-2 shadow-xl" role="listbox" aria-label="Menu matches">
           {hits.length === 0 ? (
-            <p className="px-3 py-2 text-sm text-slate-500">No matches found.</p>
+            <li className="px-3 py-2 text-sm text-slate-500">No matches found.</li>
           ) : (
-            hits.map((hit) => (
-              <button
+            hits.map((hit, index) => (
+              <li
                 key={hit.to}
-                type="button"
+                id={optionId(index)}
+                ref={(element) => {
+                  options.current[index] = element;
+                }}
                 role="option"
-                aria-selected={false}
+                aria-selected={index === current}
+                // Tab reaches the list once, on the marked hit (the first while none is).
+                tabIndex={index === Math.max(current, 0) ? 0 : -1}
                 onClick={() => choose(hit)}
-                className="flex w-full items-center gap-3 rounded-xl px-3 py-2 text-left text-sm text-slate-700 transition hover:bg-slate-50"
+                onFocus={() => setMarked(index)}
+                onKeyDown={(event) => onOptionKey(event, hit)}
+                className={`flex w-full cursor-pointer items-center gap-3 rounded-xl px-3 py-2 text-left text-sm text-slate-700 transition outline-none hover:bg-slate-50 ${
+                  index === current ? 'bg-indigo-50 text-indigo-700' : ''
+                }`}
               >
                 <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-lg text-xs" style={{ color: hit.color, backgroundColor: `${hit.color}1A` }}>
                   <i className={hit.icon} aria-hidden="true" />
                 </span>
                 <span className="truncate">{hit.label}</span>
-              </button>
+              </li>
             ))
           )}
-        </div>
+        </ul>
       )}
     </div>
   );

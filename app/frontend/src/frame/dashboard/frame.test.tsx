@@ -8,6 +8,7 @@ import { AppRoutes } from '../routes';
 import { loadUser } from '../startup';
 import { makeStore, type AppStore } from '../store';
 import type { User } from '../types';
+import { SEARCH_HIDE_DELAY_MS } from './DashboardHeader';
 import { homeGreeting } from './DashboardHomePage';
 
 const service = serviceForEachTest({ withAdmin: true });
@@ -45,7 +46,7 @@ function showFrame(route: string, store: AppStore) {
 
 const menu = () => screen.getByRole('navigation', { name: 'Menu' });
 const menuLabels = () => within(menu()).getAllByRole('link').map((link) => link.textContent);
-const search = () => screen.getByRole('searchbox', { name: 'Search the menu' });
+const search = () => screen.getByRole('combobox', { name: 'Search the menu' });
 const options = () => screen.queryAllByRole('option').map((option) => option.textContent);
 
 describe('DashboardLayout', () => {
@@ -247,13 +248,103 @@ describe('DashboardHeader', () => {
     showFrame('/dashboard', storeWith(someUser()));
     await userEvent.type(search(), 'set');
     expect(screen.getByRole('listbox')).toHaveTextContent('No matches found.');
-    await userEvent.click(screen.getByRole('heading', { level: 1 }));
+    // Checked in the same turn as the focus leaves, before any timer can run.
+    act(() => search().blur());
     expect(screen.getByRole('listbox')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
+    expect(search()).toHaveAttribute('aria-expanded', 'false');
     // Blanks alone show no list.
     await userEvent.clear(search());
     await userEvent.type(search(), '   ');
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('the arrow keys move through the hits round the list, Enter opens the one marked', async () => {
+    showFrame('/dashboard', storeWith(someUser({ role: 'ADMIN' })));
+    await userEvent.type(search(), 'check');
+    expect(search()).toHaveAttribute('aria-expanded', 'true');
+    expect(search()).toHaveAttribute('aria-controls', screen.getByRole('listbox').id);
+    const marked = () => {
+      const id = search().getAttribute('aria-activedescendant');
+      const selected = screen.queryAllByRole('option', { selected: true }).map((option) => option.textContent);
+      expect(id === null ? [] : [document.getElementById(id)?.textContent]).toEqual(selected);
+      return selected[0] ?? null;
+    };
+    expect(marked()).toBeNull();
+
+    const seen: Array<string | null> = [];
+    for (const key of ['{ArrowDown}', '{ArrowDown}', '{ArrowDown}', '{ArrowDown}', '{ArrowDown}', '{ArrowUp}', '{ArrowUp}']) {
+      await userEvent.keyboard(key);
+      seen.push(marked());
+    }
+    expect(seen).toEqual(['View Checks', 'Create Check', 'Check Stub History', 'Check Layouts', 'View Checks', 'Check Layouts', 'Check Stub History']);
+    expect(search()).toHaveFocus();
+
+    await userEvent.keyboard('{Enter}');
+    expect(where()).toBe('/dashboard/checks/stub-history');
+    expect(search()).toHaveValue('');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(search()).toHaveFocus();
+  });
+
+  it('Enter with no hit marked opens nothing; Escape closes the list and keeps the text, typing opens it again', async () => {
+    showFrame('/dashboard', storeWith(someUser({ role: 'ADMIN' })));
+    await userEvent.type(search(), 'set{Enter}');
+    expect(where()).toBe('/dashboard');
+    await userEvent.keyboard('{ArrowDown}{Escape}');
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(search()).toHaveAttribute('aria-expanded', 'false');
+    expect(search()).toHaveValue('set');
+    expect(search()).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(where()).toBe('/dashboard');
+
+    await userEvent.keyboard('{ArrowDown}');
+    expect(options()).toEqual(['Settings / General', 'Settings / Security']);
+    await userEvent.keyboard('{Escape}t');
+    expect(search()).toHaveValue('sett');
+    expect(options()).toEqual(['Settings / General', 'Settings / Security']);
+  });
+
+  it('Tab goes on into the list, which stays; there the arrows move the focus and Enter opens the hit', async () => {
+    showFrame('/dashboard', storeWith(someUser({ role: 'ADMIN' })));
+    await userEvent.type(search(), 'set');
+    await userEvent.tab();
+    const general = screen.getByRole('option', { name: 'Settings / General' });
+    expect(general).toHaveFocus();
+    expect(general).toHaveAttribute('aria-selected', 'true');
+    // Longer than the list takes to hide once the focus has left the search.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 3 * SEARCH_HIDE_DELAY_MS)));
+    expect(screen.getByRole('listbox')).toBeInTheDocument();
+
+    await userEvent.keyboard('{ArrowDown}');
+    expect(screen.getByRole('option', { name: 'Settings / Security' })).toHaveFocus();
+    await userEvent.keyboard('{ArrowDown}');
+    expect(general).toHaveFocus();
+    await userEvent.keyboard('{ArrowUp}{Enter}');
+    expect(where()).toBe('/dashboard/settings/security');
+    expect(search()).toHaveValue('');
+    expect(search()).toHaveFocus();
+  });
+
+  it('from the list, Shift+Tab goes back to the field and Escape closes the list there; Tab out of the list hides it', async () => {
+    showFrame('/dashboard', storeWith(someUser({ role: 'ADMIN' })));
+    await userEvent.type(search(), 'set');
+    await userEvent.tab();
+    await userEvent.tab({ shift: true });
+    expect(search()).toHaveFocus();
+    expect(options()).toEqual(['Settings / General', 'Settings / Security']);
+
+    await userEvent.tab();
+    await userEvent.keyboard('{Escape}');
+    expect(search()).toHaveFocus();
+    expect(screen.queryByRole('listbox')).toBeNull();
+
+    await userEvent.keyboard('{ArrowDown}');
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toHaveFocus();
+    await waitFor(() => expect(screen.queryByRole('listbox')).toBeNull());
   });
 
   it('the profile button alone opens and closes the profile menu', async () => {
