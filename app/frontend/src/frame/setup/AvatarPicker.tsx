@@ -1,4 +1,4 @@
-import { useRef, type ChangeEvent } from 'react';
+import { createContext, useContext, useEffect, useRef, type ChangeEvent } from 'react';
 import { toast } from 'react-toastify';
 
 /** The largest profile photo, 5 MiB; a photo of exactly this size is taken. */
@@ -11,24 +11,69 @@ export function photoProblem(file: Pick<File, 'type' | 'size'>): string | null {
   return null;
 }
 
+/** The notice for a file that claims to be an image but does not decode as one. */
+export const NOT_AN_IMAGE = 'This file could not be read as an image';
+
+/** Whether a file's bytes decode as an image. */
+export type ImageDecodeCheck = (file: Blob) => Promise<boolean>;
+
+/** Decodes the file as the preview will show it, through an image element. */
+export const decodesAsImage: ImageDecodeCheck = async (file) => {
+  const address = URL.createObjectURL(file);
+  try {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return true;
+  } catch {
+    return false;
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+};
+
+/** The decode check the pickers use; tests in a page without image decoding provide their own. */
+export const ImageDecodeContext = createContext<ImageDecodeCheck>(decodesAsImage);
+
 export interface AvatarPickerProps {
   previewUrl: string | null;
   onPick: (file: File) => void;
   onClear: () => void;
 }
 
-/** The round photo picker: a click opens the file chooser; a refused file leaves the old photo. */
+/**
+ * The round photo picker: a click opens the file chooser; a refused file leaves the old photo.
+ * A file is taken only once its bytes decode as an image; while one is being decoded, a later
+ * choice replaces it.
+ */
 export function AvatarPicker({ previewUrl, onPick, onClear }: AvatarPickerProps) {
   const input = useRef<HTMLInputElement>(null);
+  const decodes = useContext(ImageDecodeContext);
+  // The number of the latest choice; a decode that finishes after a later choice is dropped.
+  const latest = useRef(0);
 
-  const chosen = (event: ChangeEvent<HTMLInputElement>) => {
+  useEffect(
+    () => () => {
+      latest.current += 1;
+    },
+    [],
+  );
+
+  const chosen = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     // The same file may be chosen again after a refusal or a removal.
     event.target.value = '';
     if (!file) return;
+    const choice = (latest.current += 1);
     const problem = photoProblem(file);
     if (problem) {
       toast.error(problem);
+      return;
+    }
+    const decoded = await decodes(file).catch(() => false);
+    if (choice !== latest.current) return;
+    if (!decoded) {
+      toast.error(NOT_AN_IMAGE);
       return;
     }
     onPick(file);
@@ -51,7 +96,7 @@ export function AvatarPicker({ previewUrl, onPick, onClear }: AvatarPickerProps)
           <i className="fa-solid fa-camera" aria-hidden="true" />
         </span>
       </button>
-      <input ref={input} type="file" accept="image/*" className="hidden" onChange={chosen} data-testid="avatar-file" />
+      <input ref={input} type="file" accept="image/*" className="hidden" onChange={(event) => void chosen(event)} data-testid="avatar-file" />
       {previewUrl ? (
         <button type="button" onClick={onClear} className="text-xs font-medium text-rose-500 hover:text-rose-600">
           Remove photo

@@ -1,19 +1,24 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFirstAdmin, pngBytes } from '../../../../backend/test-support';
 import { holdRequests, serviceForEachTest } from '../kit/test-service';
 import { error, expectNotices, renderScreen, success, where } from '../kit/test-screen';
-import { MAX_PHOTO_BYTES } from './AvatarPicker';
+import { ImageDecodeContext, MAX_PHOTO_BYTES, NOT_AN_IMAGE, type ImageDecodeCheck } from './AvatarPicker';
 import { FirstRunSetupPage } from './FirstRunSetupPage';
 
 const service = serviceForEachTest();
 let made: string[];
 let released: string[];
+/** The names of the files given to the decode check, and its answer for each. */
+let decodeAsked: string[];
+let decodeAnswer: (file: File) => Promise<boolean>;
 
 beforeEach(() => {
   made = [];
   released = [];
+  decodeAsked = [];
+  decodeAnswer = () => Promise.resolve(true);
   // jsdom has no local addresses for files; these stand in and record what is made and released.
   vi.stubGlobal('URL', Object.assign(URL, {
     createObjectURL: (file: File) => {
@@ -28,10 +33,24 @@ beforeEach(() => {
 });
 
 
+// jsdom decodes no image: the check answers as each test says.
+const decodeCheck: ImageDecodeCheck = (file) => {
+  decodeAsked.push((file as File).name);
+  return decodeAnswer(file as File);
+};
+
 function showSetup() {
   return renderScreen({
     route: '/setup',
-    routes: { '/setup': <FirstRunSetupPage />, '/': <p>gate</p>, '/welcome': <p>welcome</p> },
+    routes: {
+      '/setup': (
+        <ImageDecodeContext value={decodeCheck}>
+          <FirstRunSetupPage />
+        </ImageDecodeContext>
+      ),
+      '/': <p>gate</p>,
+      '/welcome': <p>welcome</p>,
+    },
   });
 }
 
@@ -157,6 +176,40 @@ describe('the photo', () => {
     await user().upload(photoInput(), sizedFile(10, 'notes.pdf', 'application/pdf'));
     await expectNotices([error('Please choose an image file')]);
     expect(screen.getByAltText('Profile preview')).toHaveAttribute('src', 'blob:preview-1-first.gif');
+    expect(decodeAsked).toEqual(['first.gif']);
+  });
+
+  it('refuses a file named and typed as an image whose bytes do not decode, keeping the photo shown before', async () => {
+    showSetup();
+    await user().upload(photoInput(), new File([new Uint8Array(pngBytes())], 'me.png', { type: 'image/png' }));
+    decodeAnswer = () => Promise.resolve(false);
+    await user().upload(photoInput(), new File(['not an image at all'], 'fake.png', { type: 'image/png' }));
+    await expectNotices([error(NOT_AN_IMAGE)]);
+    expect(decodeAsked).toEqual(['me.png', 'fake.png']);
+    expect(screen.getByAltText('Profile preview')).toHaveAttribute('src', 'blob:preview-1-me.png');
+    expect(made).toEqual(['blob:preview-1-me.png']);
+  });
+
+  it('a check that fails counts as a file that does not decode', async () => {
+    showSetup();
+    decodeAnswer = () => Promise.reject(new Error('decoder gone'));
+    await user().upload(photoInput(), sizedFile(10, 'a.png'));
+    await expectNotices([error(NOT_AN_IMAGE)]);
+    expect(screen.queryByAltText('Profile preview')).toBeNull();
+  });
+
+  it('a photo still being decoded gives way to one chosen after it', async () => {
+    showSetup();
+    const pending: Array<(decoded: boolean) => void> = [];
+    decodeAnswer = () => new Promise((resolve) => pending.push(resolve));
+    await user().upload(photoInput(), sizedFile(10, 'slow.png'));
+    await user().upload(photoInput(), sizedFile(10, 'quick.png'));
+    expect(decodeAsked).toEqual(['slow.png', 'quick.png']);
+    await act(async () => pending[1]?.(true));
+    expect(screen.getByAltText('Profile preview')).toHaveAttribute('src', 'blob:preview-1-quick.png');
+    await act(async () => pending[0]?.(true));
+    expect(screen.getByAltText('Profile preview')).toHaveAttribute('src', 'blob:preview-1-quick.png');
+    expect(made).toEqual(['blob:preview-1-quick.png']);
   });
 
   it('releases each preview address when it is replaced, removed, or the screen closes', async () => {
