@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { makeDefaultField as makeCheckField, makeShapeField, makePathField } from '../model/check';
+import { fieldWidth as checkFieldWidth, makeDefaultField as makeCheckField, makeShapeField, makePathField } from '../model/check';
 import { makeDefaultField as makeDepositField } from '../model/deposit';
 import type { LayoutField } from '../model/types';
 import { buildCheckFieldValues, type FieldValues } from '../values/field-values';
@@ -232,6 +232,31 @@ describe('object content', () => {
     expect(valueBox(container, 'routing_number').textContent).toBe('a011000015a');
     expect(valueBox(container, 'account_number').textContent).toBe('c42c');
     expect(valueBox(container, 'routing_number').style.fontFamily).toContain('MICR Encoding');
+  });
+
+  it.each([
+    ['routing_number', '011-000-015', 'a011d000d015a'],
+    ['account_number', 'ACCT 1234', 'c 1234c'],
+    ['account_number', 'abcd-ABCD 42', 'cd 42c'],
+    ['account_number', '12\u20134\u22125', 'c12d4d5c'],
+    ['account_number', '#42/7.0_\u00a09', 'c42709c'],
+    ['micr_check_number', 'No. 001-001', ' 001d001'],
+    ['micr_check_number', '\u2448001001\u2448', '\u2448001001\u2448'],
+  ])('writes %s %j as MICR text %j: a hyphen as the dash symbol, nothing the font has no glyph for', (key, value, drawn) => {
+    const container = drawCheck({ fields: [makeCheckField(key)], sampleData: { [key]: value } });
+    expect(valueBox(container, key).textContent).toBe(drawn);
+  });
+
+  it('writes the preview text of a MICR field by the same rule', () => {
+    const container = drawCheck({ fields: [{ ...makeCheckField('account_number'), previewOverride: 'ACC-77' }], editable: true });
+    expect(valueBox(container, 'account_number').textContent).toBe('cd77c');
+  });
+
+  it('measures a MICR field by what it prints', () => {
+    const width = (account_number: string) => checkFieldWidth(makeCheckField('account_number'), { account_number });
+    // "AB-CD 1234" prints as a dash, a blank and four digits: two characters more than "1234".
+    expect(width('AB-CD 1234')).toBeCloseTo(width('1234') + 2 * (width('12345') - width('1234')));
+    expect(width('12345')).toBeGreaterThan(width('1234'));
   });
 
   it('fits an image inside its box, with the label as alternative text', () => {

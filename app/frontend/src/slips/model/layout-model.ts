@@ -12,7 +12,7 @@ import {
   lineGapOf,
   paddingOf,
 } from './fallbacks';
-import { MICR_FONT_FAMILY, MICR_KEYS } from './micr-font';
+import { MICR_FONT_FAMILY, MICR_KEYS, micrText } from './micr-font';
 import { TEXT_FAMILY, createTextMeasurer, type MeasureTextWidth } from './text-measure';
 import type {
   BoxPrefix,
@@ -209,8 +209,9 @@ export function createLayoutModel(kind: LayoutKind, catalog: readonly FieldDefin
     } else {
       text = field.previewOverride || meta?.sample || meta?.label || '';
     }
-    const wrapper = meta && MICR_WRAPPERS[field.key];
-    return wrapper ? `${wrapper}${text}${wrapper}` : text;
+    if (!MICR_KEYS.has(field.key)) return text;
+    const wrapper = meta ? (MICR_WRAPPERS[field.key] ?? '') : '';
+    return `${wrapper}${micrText(text)}${wrapper}`;
   }
 
   const hasShownLabel = (field: LayoutField, meta: FieldDescriptor) => meta.hasLabel === true && labelShown(field);

@@ -1,7 +1,7 @@
 /**
  * The MICR font that the routing number, account number and MICR check number are written
  * in. It is generated at build time (tools/micr-font) and declared by slips/micr-font.css; its
- * "a" is the transit symbol and its "c" the on-us symbol.
+ * "a" is the transit symbol, its "c" the on-us symbol and its "d" the dash symbol.
  */
 
 export const MICR_FONT_NAME = 'MICR Encoding';
@@ -12,6 +12,28 @@ export const MICR_ADVANCE_EM = 0.75;
 
 /** The catalog keys written in the MICR font. */
 export const MICR_KEYS: ReadonlySet<string> = new Set(['routing_number', 'account_number', 'micr_check_number']);
+
+/** What the font draws the dash symbol for. */
+const MICR_DASH = 'd';
+/** Characters that a typed number may hold as its hyphen. */
+const HYPHENS: ReadonlySet<string> = new Set(['-', '\u2010', '\u2011', '\u2012', '\u2013', '\u2212']);
+/** The symbols at their own code points (transit, amount, on-us, dash), which the font also draws. */
+const MICR_SYMBOLS: ReadonlySet<string> = new Set(['\u2446', '\u2447', '\u2448', '\u2449']);
+
+/**
+ * A text as the MICR font prints it. The font has glyphs for the digits, the blank and the
+ * four symbols only: a hyphen becomes the dash symbol, and every other character is left
+ * out, so none prints in a fallback font at another pitch and no letter prints as the symbol
+ * the font draws for it.
+ */
+export function micrText(text: string): string {
+  let printed = '';
+  for (const char of text) {
+    if (HYPHENS.has(char)) printed += MICR_DASH;
+    else if ((char >= '0' && char <= '9') || char === ' ' || MICR_SYMBOLS.has(char)) printed += char;
+  }
+  return printed;
+}
 
 const PROBE = `16px '${MICR_FONT_NAME}'`;
 
