@@ -59,11 +59,12 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
   let main: ShellWindow;
 
   beforeAll(async () => {
-    cups = await startTestCups(['office', 'closed', 'jammed', 'paused']);
+    cups = await startTestCups(['office', 'closed', 'jammed', 'paused', 'slow']);
     cups.admin('lpadmin', '-d', 'office');
     cups.admin('cupsreject', '-r', 'Closed for the day', 'closed');
     cups.admin('cupsdisable', '-r', 'Out of paper', 'paused');
     fs.writeFileSync(path.join(cups.outputDir, 'jammed.pdf.fail'), 'Paper jam in tray 2');
+    fs.writeFileSync(path.join(cups.outputDir, 'slow.pdf.slow'), '');
     client = new HeldCups({ socketPath: cups.socket });
     current = await startTestShell({ config: { platform: { cups: client, jobPollMs: 50 } } });
     main = current.shell.state.mainWindow as ShellWindow;
@@ -90,7 +91,7 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
   it('lists the queues with their live state, the default first chosen, and Save as PDF', async () => {
     const answer = invokeFromPage(main, 'print-checks', [1]);
     const dialog = await current.nextDialog();
-    expect(await options(dialog)).toEqual(['closed', 'jammed', 'office', 'paused', 'Save as PDF']);
+    expect(await options(dialog)).toEqual(['closed', 'jammed', 'office', 'paused', 'slow', 'Save as PDF']);
     expect(await dialog.evaluate('document.getElementById("destination").value')).toBe('office');
     expect(await dialogText(dialog, 'destination-state')).toBe('Ready');
     const stateOf = async (queue: string) => {
@@ -131,6 +132,22 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
     await dialog.evaluate(`document.getElementById('cancel').click()`);
     expect((await answer).value).toEqual({ success: false, reason: 'Out of paper', message: 'Printing failed.' });
     expect(jobsOf('paused')).toEqual([]);
+  });
+
+  it('follows a job that is printing when it is cancelled to its end, and answers in words why it did not finish', async () => {
+    const stopping = path.join(cups.outputDir, 'slow.pdf.stopping');
+    fs.writeFileSync(stopping, '');
+    const { answer, dialog } = await printTo('slow', [9]);
+    await waitUntil(async () => (await dialogText(dialog, 'job-state')) === 'Printing on slow…', 10_000);
+    let answered = false;
+    void answer.then(() => (answered = true));
+    await pressCancel(dialog);
+    // The printer takes its time to stop: the dialog says so, and gives no answer meanwhile.
+    await waitUntil(async () => (await dialogText(dialog, 'job-state')) === 'Stopping the job on slow…', 10_000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(answered).toBe(false);
+    fs.rmSync(stopping);
+    expect((await answer).value).toEqual({ success: false, reason: 'The job was canceled.', message: 'Printing failed.' });
   });
 
   it.each([

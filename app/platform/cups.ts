@@ -22,6 +22,12 @@ export interface JobStatus {
   state: JobState;
   /** The print system's text about the job (its printer's message, or its state reasons). */
   text: string;
+  /** The print system's message about the job, in words (no state keywords); empty when it gave none. */
+  message: string;
+  /** The job's state reasons, as the protocol's keywords. */
+  reasons: string[];
+  /** Whether its printer ever began on the job. */
+  started: boolean;
 }
 
 /** A request that the print system refused, with its own text. */
@@ -45,6 +51,15 @@ const PRINTER_STATES: Record<number, Destination['state']> = { 3: 'idle', 4: 'pr
 
 export function isFinalJobState(state: JobState): boolean {
   return state === 'canceled' || state === 'aborted' || state === 'completed';
+}
+
+/**
+ * True once the job is over for good. A job stopped while printing is reported as cancelled
+ * while its printer still finishes ("processing-to-stop-point"); a job stopped before its
+ * printer began on it keeps that reason, with nothing left to finish.
+ */
+export function jobHasEnded(status: JobStatus): boolean {
+  return isFinalJobState(status.state) && !(status.started && status.reasons.includes('processing-to-stop-point'));
 }
 
 type Server = { socketPath: string } | { host: string; port: number };
@@ -141,15 +156,16 @@ export class CupsClient {
       {
         tag: TAG.keyword,
         name: 'requested-attributes',
-        values: ['job-state', 'job-state-reasons', 'job-state-message', 'job-printer-state-message'],
+        values: ['job-state', 'job-state-reasons', 'job-state-message', 'job-printer-state-message', 'time-at-processing'],
       },
     ]);
     this.check(answer);
     const job = groupsOf(answer, TAG.job)[0] ?? new Map<string, IppValue[]>();
     const state = JOB_STATES[Number(job.get('job-state')?.[0])] ?? 'pending';
     const reasons = (job.get('job-state-reasons') ?? []).map(String).filter((reason) => reason && reason !== 'none');
-    const text = String(job.get('job-printer-state-message')?.[0] || job.get('job-state-message')?.[0] || '') || reasons.join(', ');
-    return { id, state, text };
+    const message = String(job.get('job-printer-state-message')?.[0] || job.get('job-state-message')?.[0] || '');
+    const started = typeof job.get('time-at-processing')?.[0] === 'number';
+    return { id, state, text: message || reasons.join(', '), message, reasons, started };
   }
 
   async cancel(id: number): Promise<void> {

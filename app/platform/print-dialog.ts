@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { isFinalJobState, PrintSystemError, type CupsClient, type Destination, type JobStatus } from './cups.js';
+import { isFinalJobState, jobHasEnded, PrintSystemError, type CupsClient, type Destination, type JobStatus } from './cups.js';
 import { DIALOG_CHANNELS, SAVE_AS_PDF } from './print-dialog-page.js';
 import type { ShellWindow, UiBrowser } from './ui-browser.js';
 
@@ -25,6 +25,9 @@ export interface PrintDialogsOptions {
   jobPollMs?: number;
   log: (...parts: unknown[]) => void;
 }
+
+/** Reads in a row that may fail while a cancelled job is followed to its end. */
+const FINAL_READ_FAILURES = 3;
 
 interface ActiveJob {
   id: number;
@@ -163,7 +166,8 @@ export class PrintDialogs {
   private async status(dialog: OpenDialog): Promise<unknown> {
     const destinations = await this.destinations();
     const sending = dialog.submission ? { description: `Sending to ${dialog.submission.destination}…`, stuck: false } : null;
-    const job = dialog.job ? jobDescription(dialog.job, destinations.find((d) => d.name === dialog.job?.destination)) : sending;
+    const stopping = dialog.cancelling && dialog.job ? { description: `Stopping the job on ${dialog.job.destination}…`, stuck: false } : null;
+    const job = stopping ?? (dialog.job ? jobDescription(dialog.job, destinations.find((d) => d.name === dialog.job?.destination)) : sending);
     return {
       title: dialog.document.title,
       pages: dialog.document.pages,
@@ -256,16 +260,37 @@ export class PrintDialogs {
       dialog.finish({ kind: 'cancelled' });
       return;
     }
-    // A job already with the print system: stop it, and answer with the print system's own
-    // word on why it never finished.
+    // A job already with the print system: stop it, follow it to its end (one that is printing
+    // stops only at its next stop point), and answer with the print system's own words on why
+    // it never finished, never a state keyword.
     const destination = (await this.destinations()).find((d) => d.name === job.destination);
     await this.options.cups.cancel(job.id).catch((error: Error) => this.options.log('[print] job', job.id, 'could not be cancelled:', error.message));
-    const status = await this.options.cups.jobStatus(job.id).catch(() => job.status);
+    const status = await this.finalStatus(this.options.cups, job);
     if (status?.state === 'completed') {
       dialog.finish({ kind: 'printed' });
       return;
     }
-    dialog.finish({ kind: 'failed', reason: destination?.message || status?.text || 'The job was canceled.' });
+    dialog.finish({ kind: 'failed', reason: destination?.message || status?.message || 'The job was canceled.' });
+  }
+
+  /**
+   * Reads a cancelled job until it has ended. A print system that stops answering ends the
+   * wait after a few reads in a row, with what was last known.
+   */
+  private async finalStatus(cups: CupsClient, job: ActiveJob): Promise<JobStatus | null> {
+    let failures = 0;
+    for (;;) {
+      try {
+        job.status = await cups.jobStatus(job.id);
+        failures = 0;
+        if (jobHasEnded(job.status)) return job.status;
+      } catch (error) {
+        failures += 1;
+        this.options.log('[print] job', job.id, 'could not be read:', (error as Error).message);
+        if (failures >= FINAL_READ_FAILURES) return job.status;
+      }
+      await new Promise((resolve) => setTimeout(resolve, this.jobPollMs));
+    }
   }
 
   private async updateModality(opener: ShellWindow | undefined): Promise<void> {

@@ -189,12 +189,16 @@ const cupsServerBin = ['/usr/lib/cups', '/usr/libexec/cups'].find((folder) => fs
 /**
  * The test queues' device: writes the job's document to the file named in its device URI,
  * or, when a file "<that file>.fail" exists, reports its text as the printer's error and
- * fails the job, as a printer that jams does.
+ * fails the job, as a printer that jams does. While a file "<that file>.slow" exists it keeps
+ * printing (a long document on a slow printer) until the print system stops it; told to stop,
+ * it goes on while a file "<that file>.stopping" exists (a printer finishing its sheet).
  */
 const TEST_BACKEND = `#!/bin/sh
 if [ $# -eq 0 ]; then echo 'file tallowick-test "Tallowick test" "Test queue"'; exit 0; fi
 target="\${DEVICE_URI#tallowick-test:}"
 if [ -f "$target.fail" ]; then echo "ERROR: $(cat "$target.fail")" >&2; exit 1; fi
+trap 'while [ -f "$target.stopping" ]; do sleep 0.1; done; exit 1' TERM
+while [ -f "$target.slow" ]; do sleep 0.1; done
 if [ -n "$6" ]; then cat "$6" > "$target"; else cat > "$target"; fi
 `;
 
