@@ -13,7 +13,10 @@ export interface RenderTimings {
   settleMs: number;
   /** How often the page's state is read. */
   pollMs: number;
-  /** From the start of the request: a page not finished by then counts as not loaded. */
+  /**
+   * From the start of the request: a page not loaded and finished by then counts as not
+   * loaded. Making the PDF of a finished page is not bounded by it (a long document takes long).
+   */
   limitMs: number;
 }
 
@@ -73,8 +76,8 @@ export class PrintRenderer {
   /** Loads `url`, waits until the page is finished (or the limit passes) and prints it to PDF. */
   async render(url: string, timings: RenderTimings = DEFAULT_RENDER_TIMINGS): Promise<RenderOutcome> {
     const deadline = Date.now() + timings.limitMs;
-    // The limit bounds the whole render, not only the waits between calls: a page that went
-    // busy (a script that never returns) answers none of its session's commands.
+    // The limit bounds every step up to readiness, not only the waits between calls: a page
+    // that went busy (a script that never returns) answers none of its session's commands.
     let limitTimer: NodeJS.Timeout | undefined;
     const limit = new Promise<never>((_resolve, reject) => {
       limitTimer = setTimeout(() => reject(new Error('the page did not finish in time')), timings.limitMs);
@@ -162,12 +165,13 @@ export class PrintRenderer {
         await delay(timings.pollMs);
       }
 
-      const printed = (await bounded(
-        cdp.send(
-          'Page.printToPDF',
-          { printBackground: true, preferCSSPageSize: true, paperWidth: 8.27, paperHeight: 11.69, transferMode: 'ReturnAsBase64' },
-          session,
-        ),
+      // Ready: from here the limit no longer applies. A failure still ends the command (a
+      // page that crashes detaches its session).
+      clearTimeout(limitTimer);
+      const printed = (await cdp.send(
+        'Page.printToPDF',
+        { printBackground: true, preferCSSPageSize: true, paperWidth: 8.27, paperHeight: 11.69, transferMode: 'ReturnAsBase64' },
+        session,
       )) as { data: string };
       const pdf = Buffer.from(printed.data, 'base64');
       return { kind: 'ready', pdf, pages: countPdfPages(pdf) };

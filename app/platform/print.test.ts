@@ -232,6 +232,34 @@ describe('print pages that do not finish', () => {
   });
 });
 
+describe('print pages that finish', () => {
+  let current: TestShell | null = null;
+  afterEach(async () => {
+    await current?.end();
+    current = null;
+  });
+
+  /** Asks for a print of `ids` and answers what came first: the dialog, or the PrintResult. */
+  async function firstOf(shell: TestShell, ids: number[]) {
+    const answer = invokeFromPage(shell.shell.state.mainWindow as ShellWindow, 'print-checks', ids);
+    const dialog = shell.nextDialog();
+    const first = await Promise.race([dialog.then(() => 'the dialog'), answer.then((result) => JSON.stringify(result.value))]);
+    return { first, answer, dialog };
+  }
+
+  it.each([
+    // Making the PDF takes longer than the limit, which bounds only loading and readiness.
+    ['a ready page whose PDF takes longer than the limit for loading', 3000, { settleMs: 50, pollMs: 50, limitMs: 4000 }],
+  ])('shows the dialog for %s', async (_name, id, renderTimings) => {
+    current = await startTestShell({ config: { platform: { renderTimings } } });
+    const { first, answer, dialog } = await firstOf(current, [id]);
+    expect(first).toBe('the dialog');
+    expect(await dialogText(await dialog, 'summary')).toBe('1 page');
+    await pressEscape(await dialog);
+    expect(await answer).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
+  });
+});
+
 describe('the protocol connection', () => {
   it('fails the commands still waiting in a session whose target went away, and only those', async () => {
     const fromBrowser = new PassThrough();
