@@ -9,9 +9,7 @@ export type RenderOutcome =
   | { kind: 'load-failed'; detail: string };
 
 export interface RenderTimings {
-  /** Fixed wait after the load event before the page's state is read. */
-  settleMs: number;
-  /** How often the page's state is read. */
+  /** How often the page's state is read once it has loaded, until it is finished. */
   pollMs: number;
   /**
    * From the start of the request: a page not loaded and finished by then counts as not
@@ -20,7 +18,7 @@ export interface RenderTimings {
   limitMs: number;
 }
 
-export const DEFAULT_RENDER_TIMINGS: RenderTimings = { settleMs: 400, pollMs: 100, limitMs: 60_000 };
+export const DEFAULT_RENDER_TIMINGS: RenderTimings = { pollMs: 100, limitMs: 60_000 };
 
 export interface PrintRendererOptions {
   executable: string;
@@ -73,7 +71,10 @@ export class PrintRenderer {
     return targetInfos.filter((target) => this.pages.has(target.targetId)).length;
   }
 
-  /** Loads `url`, waits until the page is finished (or the limit passes) and prints it to PDF. */
+  /**
+   * Loads `url`, waits until the page is finished (or the limit passes) and prints it to PDF.
+   * The page's state is read as soon as it has loaded, and the PDF is made as soon as it is ready.
+   */
   async render(url: string, timings: RenderTimings = DEFAULT_RENDER_TIMINGS): Promise<RenderOutcome> {
     const deadline = Date.now() + timings.limitMs;
     // The limit bounds every step up to readiness, not only the waits between calls: a page
@@ -152,7 +153,6 @@ export class PrintRenderer {
       if (failure) return { kind: 'load-failed', detail: failure };
       if (!loaded) return { kind: 'load-failed', detail: 'the page did not load in time' };
 
-      await bounded(delay(timings.settleMs));
       for (;;) {
         if (failure) return { kind: 'load-failed', detail: failure };
         const answer = (await bounded(cdp.send('Runtime.evaluate', { expression: STATE_EXPRESSION, returnByValue: true }, session))) as {

@@ -197,14 +197,14 @@ describe('print pages that do not finish', () => {
   });
 
   it('answers "load-failed" for a page that never becomes ready, once the limit has passed', async () => {
-    current = await startTestShell({ config: { platform: { renderTimings: { settleMs: 50, pollMs: 50, limitMs: 1500 } } } });
+    current = await startTestShell({ config: { platform: { renderTimings: { pollMs: 50, limitMs: 1500 } } } });
     const answer = await invokeFromPage(current.shell.state.mainWindow as ShellWindow, 'print-checks', [404]);
     expect(answer.value).toEqual({ success: false, reason: 'load-failed', message: 'Could not load the print page.' });
     expect(await current.shell.platform.printPagesOpen()).toBe(0);
   });
 
   it('answers "load-failed" for a page whose script runs for ever after its load, and closes that page', async () => {
-    current = await startTestShell({ config: { platform: { renderTimings: { settleMs: 50, pollMs: 50, limitMs: 1500 } } } });
+    current = await startTestShell({ config: { platform: { renderTimings: { pollMs: 50, limitMs: 1500 } } } });
     const { shell } = current;
     const answer = await invokeFromPage(shell.state.mainWindow as ShellWindow, 'print-checks', [508]);
     expect(answer.value).toEqual({ success: false, reason: 'load-failed', message: 'Could not load the print page.' });
@@ -248,8 +248,10 @@ describe('print pages that finish', () => {
   }
 
   it.each([
+    // The page turns to a message 300 ms after its load: a fixed wait after the load reads that.
+    ['a page that is ready at its load, at once', 300, undefined],
     // Making the PDF takes longer than the limit, which bounds only loading and readiness.
-    ['a ready page whose PDF takes longer than the limit for loading', 3000, { settleMs: 50, pollMs: 50, limitMs: 4000 }],
+    ['a ready page whose PDF takes longer than the limit for loading', 3000, { pollMs: 50, limitMs: 4000 }],
   ])('shows the dialog for %s', async (_name, id, renderTimings) => {
     current = await startTestShell({ config: { platform: { renderTimings } } });
     const { first, answer, dialog } = await firstOf(current, [id]);
