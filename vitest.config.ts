@@ -3,7 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 /**
  * Three layers run by Vitest: the UI's units and components in jsdom, the back end through
- * Fastify's inject on temporary databases, and the shell with its platform layer.
+ * Fastify's inject on temporary databases (with the contract it shares with the UI), and the
+ * shell with its platform layer.
  */
 export default defineConfig({
   test: {
@@ -24,7 +25,7 @@ export default defineConfig({
         test: {
           name: 'backend',
           environment: 'node',
-          include: ['app/backend/**/*.test.ts'],
+          include: ['app/backend/**/*.test.ts', 'app/contract/**/*.test.ts'],
           testTimeout: 20000,
         },
       },

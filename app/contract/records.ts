@@ -1,0 +1,71 @@
+/**
+ * Records as the service answers them, shared by the back end (which answers them) and the
+ * screens (which read them).
+ */
+
+/** The status of a user, corporation, bank account or payee. */
+export type RecordStatus = 'ACTIVE' | 'INACTIVE' | 'BLOCKED';
+
+/** Administrator-only operations test the user's role for "ADMIN"; nothing else is tested. */
+export type UserRole = 'ADMIN' | 'USER';
+
+export type UserStatus = 'ACTIVE' | 'BLOCKED';
+
+/** The status of a corporation, bank account or payee. */
+export type ActiveStatus = 'ACTIVE' | 'INACTIVE';
+
+/** A user account: the logged-in user, the users list, user details. Never its password or hash. */
+export interface User {
+  id: number;
+  name: string;
+  email: string;
+  role: UserRole;
+  status: UserStatus;
+  /** The stored file name of the profile photo, not an address. */
+  profile_image_url: string | null;
+  created_at: string;
+  updated_at: string | null;
+}
+
+/** The answer of the setup status. */
+export interface SetupStatus {
+  /** At least one account exists. */
+  hasUser: boolean;
+  /** The service holds a logged-in user. */
+  isLoggedIn: boolean;
+}
+
+/** A corporation assigned to the logged-in user, as the header's choice lists it. */
+export interface MyCorporation {
+  id: number;
+  dba_name: string;
+  corporation_name: string;
+  status: ActiveStatus;
+}
+
+/** A bank account assigned to the logged-in user, as the header's choice lists it. */
+export interface MyBank {
+  id: number;
+  bank_label: string;
+  bank_name: string;
+  status: ActiveStatus;
+}
+
+/** The corporations and bank accounts assigned to the logged-in user, and that user's current choice. */
+export interface MyAccounts {
+  corporations: MyCorporation[];
+  banks: MyBank[];
+  selectedCorporationId: number | null;
+  selectedBankId: number | null;
+}
+
+/** A success that reports nothing but its sentence. */
+export interface Done {
+  message: string;
+}
+
+/** The health answer; `proof` is there when the check sent a challenge to a service with a key. */
+export interface Health {
+  status: 'ok';
+  proof?: string;
+}
