@@ -1,3 +1,4 @@
+import { BACKEND_HOST, BACKEND_PORT, backendOrigin, ENV } from '../contract/index.js';
 import { appDataDir } from './src/app-data.js';
 import { buildService } from './src/app.js';
 
@@ -6,13 +7,14 @@ import { buildService } from './src/app.js';
  * TALLOWICK_DATA_DIR (by default the user's application-data folder).
  */
 async function main(): Promise<void> {
-  const port = Number(process.env.PORT ?? '4000');
+  const portText = process.env[ENV.port];
+  const port = Number(portText ?? String(BACKEND_PORT));
   if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-    process.stderr.write(`Tallowick back end: PORT "${process.env.PORT}" is not a port number.\n`);
+    process.stderr.write(`Tallowick back end: ${ENV.port} "${portText}" is not a port number.\n`);
     process.exit(2);
   }
-  const dataDir = process.env.TALLOWICK_DATA_DIR || appDataDir();
-  const apiKey = process.env.TALLOWICK_API_KEY || null;
+  const dataDir = process.env[ENV.dataDir] || appDataDir();
+  const apiKey = process.env[ENV.apiKey] || null;
 
   let service;
   try {
@@ -36,13 +38,13 @@ async function main(): Promise<void> {
   watchParent(() => stop(0));
 
   try {
-    await app.listen({ host: '127.0.0.1', port });
+    await app.listen({ host: BACKEND_HOST, port });
   } catch (error) {
-    process.stderr.write(`Tallowick back end cannot listen on 127.0.0.1:${port}: ${(error as Error).message}\n`);
+    process.stderr.write(`Tallowick back end cannot listen on ${BACKEND_HOST}:${port}: ${(error as Error).message}\n`);
     await app.close().catch(() => undefined);
     process.exit(1);
   }
-  process.stdout.write(`Tallowick back end listening on http://127.0.0.1:${port}/ (data in ${dataDir})\n`);
+  process.stdout.write(`Tallowick back end listening on ${backendOrigin(port)}/ (data in ${dataDir})\n`);
 }
 
 /**
@@ -55,7 +57,7 @@ function watchParent(onGone: () => void): void {
   setInterval(() => {
     if (process.ppid !== parent) onGone();
   }, 1000).unref();
-  if (process.env.TALLOWICK_PARENT_PIPE === '1') {
+  if (process.env[ENV.parentPipe] === '1') {
     process.stdin.on('end', onGone);
     process.stdin.on('close', onGone);
     process.stdin.on('error', onGone);

@@ -2,11 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { apiPath, BACKEND_HOST, BACKEND_PORT, calls } from '../contract/index.js';
 import { buildService, type Service, type ServiceOptions } from './src/app.js';
 import { noKeyring } from './src/crypto/test-support.js';
 
-export const TEST_PORT = 4000;
-export const HOST = `127.0.0.1:${TEST_PORT}`;
+export const TEST_PORT = BACKEND_PORT;
+export const HOST = `${BACKEND_HOST}:${TEST_PORT}`;
 
 /** Password hashes a few milliseconds cheap, so that tests may log in often; one test checks the real cost. */
 export const TEST_PASSWORD_COST = { N: 2 ** 12, r: 8, p: 1 } as const;
@@ -89,11 +90,11 @@ export async function createFirstAdmin(service: TestService, admin = ADMIN): Pro
     ['email', admin.email],
     ['password', admin.password],
   ]);
-  const answer = await service.request({ method: 'POST', url: '/api/v1/setup/first-admin', ...form });
+  const answer = await service.request({ method: 'POST', url: apiPath(calls.createFirstAdmin.path), ...form });
   if (answer.statusCode !== 201) throw new Error(`first admin failed: ${answer.body}`);
   return answer;
 }
 
 export async function logIn(service: TestService, email = ADMIN.email, password = ADMIN.password) {
-  return service.request({ method: 'POST', url: '/api/v1/login', payload: { email, password } });
+  return service.request({ method: 'POST', url: apiPath(calls.login.path), payload: { email, password } });
 }

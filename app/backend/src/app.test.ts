@@ -14,14 +14,14 @@ describe('unexpected failures', () => {
   it('answer a generic 500 and are reported on the error log without their body', async () => {
     const errors: string[] = [];
     const service = await startTestService({ logError: (line) => errors.push(line) });
-    service.app.post('/api/v1/boom', async () => {
+    service.app.post('/test/boom', async () => {
       throw new Error('SQLITE_ERROR near "SELECT password_hash FROM users"');
     });
-    const answer = await service.request({ method: 'POST', url: '/api/v1/boom', payload: { password: 'hunter22' } });
+    const answer = await service.request({ method: 'POST', url: '/test/boom', payload: { password: 'hunter22' } });
     expect(answer.statusCode).toBe(500);
     expect(answer.json()).toEqual({ message: 'Something went wrong. Please try again.' });
     expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain('/api/v1/boom');
+    expect(errors[0]).toContain('/test/boom');
     expect(errors[0]).not.toContain('hunter22');
     await service.close();
   });

@@ -1,5 +1,7 @@
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { calls, CHALLENGE_HEADER } from '../../contract/index.js';
+import { healthProof } from '../../contract/node/health-proof.js';
 import { registerAccountRoutes } from './accounts/routes.js';
 import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
@@ -10,7 +12,8 @@ import { removeStaleTempFiles } from './crypto/durable.js';
 import { loadDataKeys, systemKeyring, type DataKeys, type Keyring } from './crypto/keys.js';
 import { openDatabase, type Db } from './db/connection.js';
 import { GENERIC_FAILURE, HttpError } from './http/errors.js';
-import { CHALLENGE_HEADER, healthProof, registerLoopbackProtection } from './http/loopback.js';
+import { registerLoopbackProtection } from './http/loopback.js';
+import { keepApiToMap, serviceRoutes } from './http/route.js';
 import { registerUploadRoutes } from './uploads/routes.js';
 import { IMAGE_LIMIT, UploadStore } from './uploads/store.js';
 
@@ -74,6 +77,7 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys):
       void reply.code(400).send({ message: 'The request is not valid.' });
     },
   });
+  keepApiToMap(app, calls);
 
   const context: ServiceContext = {
     db,
@@ -106,17 +110,19 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys):
     reply.code(404).send({ message: 'Not found.' });
   });
 
-  app.get('/api/v1/health', async (request) => {
-    const challenge = request.headers[CHALLENGE_HEADER];
+  const routes = serviceRoutes(app, context.login);
+  const challengeHeader = CHALLENGE_HEADER.toLowerCase();
+  routes.anyone(calls.health, ({ request }) => {
+    const challenge = request.headers[challengeHeader];
     if (apiKey !== null && typeof challenge === 'string' && challenge.length > 0 && challenge.length <= 256) {
       return { status: 'ok', proof: healthProof(apiKey, challenge) };
     }
     return { status: 'ok' };
   });
 
-  registerAuthRoutes(app, context);
-  registerResetRoutes(app, context);
-  registerAccountRoutes(app, context);
+  registerAuthRoutes(routes, context);
+  registerResetRoutes(routes, context);
+  registerAccountRoutes(routes, context);
   registerUploadRoutes(app, context.uploads);
 
   app.addHook('onClose', async () => {

@@ -1,17 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { calls, type MyAccounts } from '../../../contract/index.js';
 import { logActivity } from '../activity.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connection.js';
 import { conflict, forbidden, notFound } from '../http/errors.js';
-import { parseInput } from '../http/validate.js';
-
-interface MyAccounts {
-  corporations: Array<{ id: number; dba_name: string; corporation_name: string; status: string }>;
-  banks: Array<{ id: number; bank_label: string; bank_name: string; status: string }>;
-  selectedCorporationId: number | null;
-  selectedBankId: number | null;
-}
+import type { ServiceRoutes } from '../http/route.js';
 
 /** The corporations and bank accounts assigned to a user, and that user's current choice. */
 export function myAccounts(db: Db, userId: number): MyAccounts {
@@ -38,11 +30,8 @@ export function myAccounts(db: Db, userId: number): MyAccounts {
   };
 }
 
-const positiveId = (message: string) => z.number({ error: message }).int({ error: message }).positive({ error: message });
-
 interface ChoiceKind {
-  path: string;
-  bodyKey: 'corporation_id' | 'bank_id';
+  call: typeof calls.selectCorporation | typeof calls.selectBank;
   table: 'corporations' | 'bank_details';
   assignments: 'user_corporations' | 'user_banks';
   assignmentColumn: 'corporation_id' | 'bank_id';
@@ -54,8 +43,7 @@ interface ChoiceKind {
 
 const CHOICES: ChoiceKind[] = [
   {
-    path: '/api/v1/my-accounts/select-corporation',
-    bodyKey: 'corporation_id',
+    call: calls.selectCorporation,
     table: 'corporations',
     assignments: 'user_corporations',
     assignmentColumn: 'corporation_id',
@@ -65,8 +53,7 @@ const CHOICES: ChoiceKind[] = [
     notFound: 'Corporation not found.',
   },
   {
-    path: '/api/v1/my-accounts/select-bank',
-    bodyKey: 'bank_id',
+    call: calls.selectBank,
     table: 'bank_details',
     assignments: 'user_banks',
     assignmentColumn: 'bank_id',
@@ -77,16 +64,14 @@ const CHOICES: ChoiceKind[] = [
   },
 ];
 
-export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const { db, login } = ctx;
+export function registerAccountRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
+  const { db } = ctx;
 
-  app.get('/api/v1/my-accounts', async () => myAccounts(db, login.requireUser().id));
+  routes.loggedIn(calls.myAccounts, ({ user }) => myAccounts(db, user.id));
 
   for (const kind of CHOICES) {
-    const body = z.object({ [kind.bodyKey]: positiveId(kind.notFound) });
-    app.patch(kind.path, async (request) => {
-      const user = login.requireUser();
-      const id = (parseInput(body, request.body) as Record<string, number>)[kind.bodyKey]!;
+    routes.loggedIn(kind.call, ({ user, body }) => {
+      const id = 'corporation_id' in body ? body.corporation_id : body.bank_id;
       const record = db.prepare(`SELECT id, status, ${kind.nameColumn} AS name FROM ${kind.table} WHERE id = ?`).get(id) as
         | { id: number; status: string; name: string }
         | undefined;

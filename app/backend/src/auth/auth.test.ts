@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from './routes.js';
+import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '../../../contract/index.js';
 import {
   ADMIN,
   createFirstAdmin,

@@ -35,13 +35,6 @@ function scrypt(password: string, salt: Buffer, cost: ScryptCost): Promise<Buffe
   });
 }
 
-/** Minimum password length, counted in UTF-16 code units as the screens count it. */
-export const MIN_PASSWORD_LENGTH = 6;
-
-export function passwordLongEnough(password: string): boolean {
-  return password.length >= MIN_PASSWORD_LENGTH;
-}
-
 interface StoredHash {
   cost: ScryptCost;
   salt: Buffer;

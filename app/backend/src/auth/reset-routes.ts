@@ -1,27 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { calls, passwordLongEnough } from '../../../contract/index.js';
 import { logActivity, nowStamp } from '../activity.js';
 import type { ServiceContext } from '../context.js';
 import { badRequest } from '../http/errors.js';
-import { parseInput } from '../http/validate.js';
-import { passwordLongEnough } from './passwords.js';
+import type { ServiceRoutes } from '../http/route.js';
 import { ResetCodes } from './reset-code.js';
 import { findUserRowByEmail, type UserRow } from './users.js';
 
 const INVALID_CODE = 'Invalid or expired reset code';
 
-const checkBody = z.object({ email: z.string({ error: 'Please enter a valid email address' }) });
-const resetBody = z.object({
-  email: z.string({ error: INVALID_CODE }),
-  reset_code: z.string({ error: 'Please enter the reset code' }),
-  new_password: z.string({ error: 'Password must be at least 6 characters' }),
-});
-
 /**
  * The forgotten-password path of the administrator: the e-mail check, which issues a reset
  * code into the data folder for an administrator's address, and the reset that redeems it.
  */
-export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerResetRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
   const { db } = ctx;
   const codes = new ResetCodes(ctx.dataDir);
 
@@ -32,8 +23,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return row && row.role === 'ADMIN' && row.status === 'ACTIVE' ? row : null;
   };
 
-  app.post('/api/v1/check-reset-email', async (request) => {
-    const { email } = parseInput(checkBody, request.body);
+  routes.anyone(calls.checkResetEmail, ({ body: { email } }) => {
     const admin = activeAdmin(email);
     if (!admin) return { isAdmin: false };
     try {
@@ -56,8 +46,7 @@ export function registerResetRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return { isAdmin: true };
   });
 
-  app.post('/api/v1/reset-admin-password', async (request) => {
-    const body = parseInput(resetBody, request.body);
+  routes.anyone(calls.resetAdminPassword, async ({ body }) => {
     if (body.reset_code.trim() === '') throw badRequest('Please enter the reset code');
     if (!passwordLongEnough(body.new_password)) throw badRequest('Password must be at least 6 characters');
     const admin = activeAdmin(body.email);

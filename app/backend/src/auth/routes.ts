@@ -1,65 +1,25 @@
-import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { calls } from '../../../contract/index.js';
 import { logActivity, nowStamp } from '../activity.js';
 import { conflict, HttpError } from '../http/errors.js';
-import { parseInput } from '../http/validate.js';
-import { readMultipart } from '../uploads/multipart.js';
+import type { ServiceRoutes } from '../http/route.js';
 import { PROFILE_IMAGE_LIMIT } from '../uploads/store.js';
 import type { ServiceContext } from '../context.js';
-import { passwordLongEnough } from './passwords.js';
 import { countUsers, findUserById, findUserRowByEmail, toPublicUser } from './users.js';
-
-/**
- * An e-mail address: something without blanks or "@", "@", the same, ".", the same. No two
- * parts can take the same character (the domain is its first character, the run up to its
- * next full stop, that stop and the rest), so matching takes time in proportion to the text.
- */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
-
-/** The longest e-mail address accepted, in UTF-16 code units. */
-export const EMAIL_MAX_LENGTH = 254;
-
-/** A longer text is refused before the pattern sees it. */
-export const isEmailAddress = (text: string) => text.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(text);
 
 const INVALID_LOGIN = 'Invalid email or password.';
 const PROFILE_IMAGE_TOO_LARGE = 'Image must be under 5MB';
-const NAME_MISSING = 'Please enter your name';
-const EMAIL_INVALID = 'Please enter a valid email address';
-const PASSWORD_SHORT = 'Password must be at least 6 characters';
 
-/** A text that may be left out: blank counts as absent. */
-const optionalText = z
-  .string()
-  .optional()
-  .transform((value) => (value ?? '').trim() || null);
-
-const loginBody = z.object({
-  email: z.string({ error: 'Please enter your email address.' }),
-  password: z.string({ error: 'Please enter your password.' }),
-});
-
-/** The text parts of the first administrator's form, checked in the order the form shows them. */
-const firstAdminFields = z.object({
-  name: z.string({ error: NAME_MISSING }).trim().min(1, NAME_MISSING),
-  email: z.string({ error: EMAIL_INVALID }).trim().refine(isEmailAddress, EMAIL_INVALID),
-  password: z.string({ error: PASSWORD_SHORT }).refine(passwordLongEnough, PASSWORD_SHORT),
-  company_name: optionalText,
-  phone_number: optionalText,
-});
-
-export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerAuthRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
   const { db, login, passwords } = ctx;
 
-  app.get('/api/v1/setup-status', async () => ({
+  routes.anyone(calls.setupStatus, () => ({
     hasUser: countUsers(db) > 0,
     isLoggedIn: login.current() !== null,
   }));
 
-  app.get('/api/v1/load-user', async () => ({ user: login.requireUser() }));
+  routes.loggedIn(calls.loadUser, ({ user }) => ({ user }));
 
-  app.post('/api/v1/login', async (request) => {
-    const body = parseInput(loginBody, request.body);
+  routes.anyone(calls.login, async ({ body }) => {
     const row = findUserRowByEmail(db, body.email.trim());
     const passwordMatches = row
       ? await passwords.verify(body.password, row.password_hash)
@@ -86,7 +46,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { message: 'Logged in successfully', user: toPublicUser(row) };
   });
 
-  app.post('/api/v1/logout', async () => {
+  routes.anyone(calls.logout, () => {
     const user = login.current();
     if (user) {
       db.transaction(() => {
@@ -104,10 +64,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { message: 'Logged out successfully' };
   });
 
-  app.post('/api/v1/setup/first-admin', async (request, reply) => {
+  routes.anyone(calls.createFirstAdmin, async ({ reply, readForm }) => {
     if (countUsers(db) > 0) throw conflict('An administrator account already exists.');
-    const form = await readMultipart(request, { fileLimit: PROFILE_IMAGE_LIMIT, tooLargeMessage: PROFILE_IMAGE_TOO_LARGE });
-    const { name, email, password, company_name: company, phone_number: phone } = parseInput(firstAdminFields, form.fields);
+    const form = await readForm({ fileLimit: PROFILE_IMAGE_LIMIT, tooLargeMessage: PROFILE_IMAGE_TOO_LARGE });
+    const { name, email, password, company_name: company, phone_number: phone } = form.fields;
     const photo = form.files.profile_image;
     const profileImage =
       photo && photo.length > 0
@@ -142,6 +102,6 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     }
 
     reply.code(201);
-    return { message: 'Admin account created', user: findUserById(db, id) };
+    return { message: 'Admin account created', user: findUserById(db, id)! };
   });
 }

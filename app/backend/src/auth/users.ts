@@ -1,19 +1,8 @@
+import type { User } from '../../../contract/index.js';
 import type { Db } from '../db/connection.js';
 
-export type UserRole = 'ADMIN' | 'USER';
-export type UserStatus = 'ACTIVE' | 'BLOCKED';
-
 /** A user as the service answers it: never with its password hash. */
-export interface UserRecord {
-  id: number;
-  name: string;
-  email: string;
-  role: UserRole;
-  status: UserStatus;
-  profile_image_url: string | null;
-  created_at: string;
-  updated_at: string | null;
-}
+export type UserRecord = User;
 
 export interface UserRow extends UserRecord {
   password_hash: string;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { healthProof } from './loopback.js';
+import { healthProof } from '../../../contract/node/health-proof.js';
 import { createFirstAdmin, HOST, multipart, pngBytes, startTestService, type TestService } from '../../test-support.js';
 
 describe('Host and Origin checks', () => {

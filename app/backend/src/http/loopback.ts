@@ -1,22 +1,18 @@
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DEV_SERVER_ORIGIN, DEV_SERVER_PORT, HEALTH_PATH, KEY_HEADER } from '../../../contract/index.js';
 import { HttpError } from './errors.js';
 
-export const KEY_HEADER = 'x-tallowick-key';
-export const CHALLENGE_HEADER = 'x-tallowick-challenge';
-
 /** Origins of the user interface: its files ("null") and the development server. */
-export const ALLOWED_ORIGINS = new Set(['null', 'http://127.0.0.1:3000', 'http://localhost:3000']);
+export const ALLOWED_ORIGINS = new Set(['null', DEV_SERVER_ORIGIN, `http://localhost:${DEV_SERVER_PORT}`]);
+
+/** Node gives the headers of a request under lower-case names. */
+const KEY_HEADER_NAME = KEY_HEADER.toLowerCase();
 
 export interface LoopbackOptions {
   port: number;
   /** The per-launch key; without one the service is open to loopback (tests, development). */
   apiKey: string | null;
-}
-
-/** The proof that the health answer carries: HMAC-SHA256 of the caller's challenge under the key. */
-export function healthProof(apiKey: string, challenge: string): string {
-  return createHmac('sha256', apiKey).update(challenge).digest('hex');
 }
 
 function sameSecret(given: string, expected: string): boolean {
@@ -28,7 +24,7 @@ function sameSecret(given: string, expected: string): boolean {
 
 function isHealthPath(url: string): boolean {
   const pathOnly = url.split('?')[0];
-  return pathOnly === '/api/v1/health';
+  return pathOnly === HEALTH_PATH;
 }
 
 /**
@@ -53,7 +49,7 @@ export function registerLoopbackProtection(app: FastifyInstance, options: Loopba
     if (request.method === 'OPTIONS') {
       reply
         .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, DELETE')
-        .header('Access-Control-Allow-Headers', 'Content-Type, X-Tallowick-Key')
+        .header('Access-Control-Allow-Headers', `Content-Type, ${KEY_HEADER}`)
         .header('Access-Control-Max-Age', '600')
         .code(204)
         .send();
@@ -61,7 +57,7 @@ export function registerLoopbackProtection(app: FastifyInstance, options: Loopba
     }
 
     if (options.apiKey !== null && !isHealthPath(request.url)) {
-      const given = request.headers[KEY_HEADER];
+      const given = request.headers[KEY_HEADER_NAME];
       if (typeof given !== 'string' || !sameSecret(given, options.apiKey)) {
         throw new HttpError(401, 'This request did not come from the Tallowick application.');
       }

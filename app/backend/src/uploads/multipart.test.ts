@@ -12,7 +12,7 @@ beforeEach(async () => {
   errors = [];
   service = await startTestService({ logError: (line) => void errors.push(line) });
   // A form route with the default limits, answering what it read.
-  service.app.post('/api/v1/test-form', async (request) => {
+  service.app.post('/test/form', async (request) => {
     const form = await readMultipart(request);
     return { fields: form.fields, sizes: Object.fromEntries(Object.entries(form.files).map(([k, v]) => [k, v.length])) };
   });
@@ -33,12 +33,12 @@ describe('readMultipart', () => {
       ['label', 'Operating'],
       ['logo', pngBytes(15 * MiB), 'logo.png', 'image/png'],
     ]);
-    const read = await service.request({ method: 'POST', url: '/api/v1/test-form', ...fits });
+    const read = await service.request({ method: 'POST', url: '/test/form', ...fits });
     expect(read.statusCode).toBe(200);
     expect(read.json()).toEqual({ fields: { label: 'Operating' }, sizes: { logo: 15 * MiB } });
 
     const over = multipart([['logo', pngBytes(15 * MiB + 1), 'logo.png', 'image/png']]);
-    const refused = await service.request({ method: 'POST', url: '/api/v1/test-form', ...over });
+    const refused = await service.request({ method: 'POST', url: '/test/form', ...over });
     expect(refused.statusCode).toBe(413);
     expect(refused.json()).toEqual({ message: 'Image must be under 15MB' });
   });
@@ -85,12 +85,12 @@ describe('readMultipart', () => {
 
   it('reads a text part of exactly the field limit whole, and refuses one byte more', async () => {
     const exact = multipart([['notes', 'n'.repeat(JSON_BODY_LIMIT)]]);
-    const read = await service.request({ method: 'POST', url: '/api/v1/test-form', ...exact });
+    const read = await service.request({ method: 'POST', url: '/test/form', ...exact });
     expect(read.statusCode).toBe(200);
     expect(read.json().fields.notes).toHaveLength(JSON_BODY_LIMIT);
 
     const over = multipart([['notes', 'n'.repeat(JSON_BODY_LIMIT + 1)]]);
-    const refused = await service.request({ method: 'POST', url: '/api/v1/test-form', ...over });
+    const refused = await service.request({ method: 'POST', url: '/test/form', ...over });
     expect(refused.statusCode).toBe(400);
     expect(refused.json()).toEqual({ message: FIELD_TOO_LONG });
   });
