@@ -3,12 +3,7 @@
  * loopback interface with its full address; the client sets no time limit and carries no
  * credential, token or cookie of its own.
  */
-
-/** The back-end service, written with its trailing slash. */
-export const BACKEND_BASE = 'http://127.0.0.1:4000/';
-
-/** The prefix of every call's path. */
-export const API_PREFIX = 'api/v1/';
+import { API_PREFIX, BACKEND_BASE } from '../../../contract/protocol';
 
 /** A query value; `undefined` and `null` leave the key out, anything else is sent as text. */
 export type QueryValue = string | number | boolean | null | undefined;

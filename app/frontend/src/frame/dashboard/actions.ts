@@ -1,15 +1,11 @@
-import { http } from '../http';
+import { calls, type MyAccounts } from '../../../../contract';
+import { callService } from '../service';
 import { asyncAction } from '../store/asyncAction';
 
-export interface MyAccountsAnswer {
-  corporations: Array<{ id: number; dba_name: string; corporation_name: string; status?: string }>;
-  banks: Array<{ id: number; bank_label: string; bank_name: string; status?: string }>;
-  selectedCorporationId: number | null;
-  selectedBankId: number | null;
-}
+export type MyAccountsAnswer = MyAccounts;
 
-/** GET api/v1/my-accounts; completes with the answer and passes a failure on. */
-export const getMyAccounts = () => asyncAction('GET_MY_ACCOUNTS', () => http.get<MyAccountsAnswer>('my-accounts'));
+/** The corporations and bank accounts of the logged-in user; completes with the answer and passes a failure on. */
+export const getMyAccounts = () => asyncAction('GET_MY_ACCOUNTS', () => callService(calls.myAccounts));
 
-/** POST api/v1/logout without a body; a failure stays in `auth`. */
-export const logout = () => asyncAction('LOGOUT', () => http.post('logout'));
+/** Logs out, without a body; a failure stays in `auth`. */
+export const logout = () => asyncAction('LOGOUT', () => callService(calls.logout));

@@ -1,16 +1,16 @@
 /** The store actions of the login and password-reset screens. */
-import { http } from '../http';
+import { calls } from '../../../../contract';
 import { withOutcome } from '../kit/outcome';
+import { callService } from '../service';
 import { asyncAction } from '../store/asyncAction';
-import type { User } from '../types';
 
-/** POST api/v1/login with both texts exactly as typed; the outcome lands in `auth`. */
+/** Logs in with both texts exactly as typed; the outcome lands in `auth`. */
 export const login = (email: string, password: string) =>
-  asyncAction('LOGIN', () => http.post<{ user: User; message?: string }>('login', { email, password }));
+  asyncAction('LOGIN', () => callService(calls.login, { body: { email, password } }));
 
-/** POST api/v1/check-reset-email with the address trimmed; completes with this check's outcome. */
+/** Checks the address, trimmed, for an administrator's; completes with this check's outcome. */
 export const checkResetEmail = (email: string) =>
-  withOutcome('CHECK_RESET_EMAIL', () => http.post<{ isAdmin: boolean }>('check-reset-email', { email: email.trim() }));
+  withOutcome('CHECK_RESET_EMAIL', () => callService(calls.checkResetEmail, { body: { email: email.trim() } }));
 
 export interface AdminPasswordReset {
   /** The address of the check, sent trimmed. */
@@ -21,12 +21,10 @@ export interface AdminPasswordReset {
   newPassword: string;
 }
 
-/** POST api/v1/reset-admin-password; completes with this reset's own outcome. */
+/** Resets the administrator's password with the reset code; completes with this reset's own outcome. */
 export const resetAdminPassword = ({ email, resetCode, newPassword }: AdminPasswordReset) =>
   withOutcome('RESET_PASSWORD', () =>
-    http.post<{ message?: string }>('reset-admin-password', {
-      email: email.trim(),
-      reset_code: resetCode.trim(),
-      new_password: newPassword,
+    callService(calls.resetAdminPassword, {
+      body: { email: email.trim(), reset_code: resetCode.trim(), new_password: newPassword },
     }),
   );

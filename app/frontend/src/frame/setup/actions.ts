@@ -1,15 +1,12 @@
-import { http } from '../http';
+import { calls, type CallAnswer } from '../../../../contract';
 import { withOutcome } from '../kit/outcome';
-import type { User } from '../types';
+import { callService } from '../service';
 
-export interface FirstAdminAnswer {
-  message?: string;
-  user: User;
-}
+export type FirstAdminAnswer = CallAnswer<typeof calls.createFirstAdmin>;
 
-/** POST api/v1/setup/first-admin (multipart); completes with this request's own outcome. */
+/** Creates the first administrator from the form (multipart); completes with this request's own outcome. */
 export const createFirstAdmin = (body: FormData) =>
-  withOutcome('CREATE_FIRST_ADMIN', () => http.post<FirstAdminAnswer>('setup/first-admin', body));
+  withOutcome('CREATE_FIRST_ADMIN', () => callService(calls.createFirstAdmin, { body }));
 
 /** Clears the first-run slice's success flag and error after a notice. */
 export const FIRST_ADMIN_RESET = 'CREATE_FIRST_ADMIN_RESET';
