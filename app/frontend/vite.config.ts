@@ -2,6 +2,7 @@ import tailwindcss from '@tailwindcss/vite';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { MEDIA_DIR, writeMicrFont } from '../../tools/micr-font/generate.js';
+import { DEV_SERVER_HOST, DEV_SERVER_PORT } from '../contract/protocol.js';
 
 /**
  * The built UI is opened from local files (file://), where Chromium refuses module scripts
@@ -40,7 +41,7 @@ export default defineConfig({
   base: './',
   publicDir: 'public',
   plugins: [micrFont(), react(), tailwindcss(), classicScriptForFiles()],
-  server: { host: '127.0.0.1', port: 3000, strictPort: true },
+  server: { host: DEV_SERVER_HOST, port: DEV_SERVER_PORT, strictPort: true },
   build: {
     outDir: 'build',
     emptyOutDir: true,

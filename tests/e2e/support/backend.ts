@@ -1,18 +1,18 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { test as base } from '@playwright/test';
+import { BACKEND_PORT, CHALLENGE_HEADER, ENV, HEALTH_PATH, KEY_HEADER, backendOrigin } from '../../../app/contract/protocol.js';
+import { healthProof } from '../../../app/contract/node/health-proof.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 
-export const BACKEND_PORT = 4000;
-export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}`;
-const KEY_HEADER = 'x-tallowick-key';
-const CHALLENGE_HEADER = 'x-tallowick-challenge';
+export { BACKEND_PORT };
+export const BACKEND_URL = backendOrigin();
 
 /** The built UI's index page as the shell loads it, optionally at a route. */
 export function indexUrl(route = '/'): string {
@@ -59,13 +59,13 @@ async function expectPortFree(): Promise<void> {
 async function provesKey(key: string): Promise<boolean> {
   const challenge = randomBytes(16).toString('hex');
   try {
-    const answer = await fetch(`${BACKEND_URL}/api/v1/health`, {
+    const answer = await fetch(`${BACKEND_URL}${HEALTH_PATH}`, {
       headers: { [CHALLENGE_HEADER]: challenge },
       signal: AbortSignal.timeout(2_000),
     });
     if (!answer.ok) return false;
     const { proof } = (await answer.json()) as { proof?: unknown };
-    return proof === createHmac('sha256', key).update(challenge).digest('hex');
+    return proof === healthProof(key, challenge);
   } catch {
     return false;
   }
@@ -82,7 +82,7 @@ export async function startBackend(options: { dataDir?: string } = {}): Promise<
   await expectPortFree();
   const key = randomBytes(32).toString('hex');
   const child: ChildProcess = spawn(process.execPath, [entry], {
-    env: { ...process.env, PORT: String(BACKEND_PORT), TALLOWICK_DATA_DIR: dataDir, TALLOWICK_API_KEY: key },
+    env: { ...process.env, [ENV.port]: String(BACKEND_PORT), [ENV.dataDir]: dataDir, [ENV.apiKey]: key },
     // The service ends when this pipe closes, so a test run that dies leaves no service behind.
     stdio: ['pipe', 'pipe', 'pipe'],
   });
@@ -133,7 +133,7 @@ export const test = base.extend({
   context: async ({ context }, use) => {
     await context.route(`${BACKEND_URL}/**`, async (route) => {
       const headers = { ...route.request().headers() };
-      if (currentKey !== null) headers[KEY_HEADER] = currentKey;
+      if (currentKey !== null) headers[KEY_HEADER.toLowerCase()] = currentKey;
       await route.continue({ headers });
     });
     await use(context);

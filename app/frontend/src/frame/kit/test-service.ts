@@ -5,6 +5,7 @@
  */
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createFirstAdmin, multipart, startTestService, type TestService } from '../../../../backend/test-support';
+import { backendOrigin } from '../../../../contract/protocol.js';
 
 /** One call as the page sent it. */
 export interface SentRequest {
@@ -24,7 +25,7 @@ export interface ServiceBehindFetch {
   close: () => Promise<void>;
 }
 
-const SERVICE_ORIGIN = 'http://127.0.0.1:4000';
+const SERVICE_ORIGIN = backendOrigin();
 
 /** A file's bytes (jsdom's files have no `arrayBuffer`, but its reader has). */
 function bytesOf(file: Blob): Promise<Buffer> {

@@ -3,27 +3,8 @@
  * score only informs: the one rule on a new password is its minimum length.
  */
 
-/**
- * The whole text: characters that are neither blank nor "@", "@", the same, ".", the same.
- * The domain may hold further full stops. It is tested on the text as typed, so a blank at
- * either end fails.
- *
- * Written so that no two parts can take the same character: the domain is its first
- * character, the run up to its next full stop (which holds none), that stop and the rest.
- * Matching then takes time in proportion to the text's length, whatever the text.
- */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@][^\s@.]*\.[^\s@]+$/;
-
-/** The longest e-mail address accepted, in UTF-16 code units. */
-export const EMAIL_MAX_LENGTH = 254;
-
-/** True for an address of at most `EMAIL_MAX_LENGTH` that passes `EMAIL_PATTERN`; longer texts are never matched. */
-export function isEmailAddress(text: string): boolean {
-  return text.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(text);
-}
-
-/** The shortest password any form accepts, in UTF-16 code units (the length the page holds). */
-export const MIN_PASSWORD_LENGTH = 6;
+// The e-mail and password-length rules are the service's too: one definition for both sides.
+export { EMAIL_MAX_LENGTH, EMAIL_PATTERN, MIN_PASSWORD_LENGTH, isEmailAddress } from '../../../../contract/rules.js';
 
 export type StrengthScore = 0 | 1 | 2 | 3 | 4;
 
