@@ -9,8 +9,7 @@ import '@fortawesome/fontawesome-free/css/all.min.css';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { LayoutField } from '../../../app/frontend/src/slips/model/types';
-import * as check from '../../../app/frontend/src/slips/canvas/check';
-import * as deposit from '../../../app/frontend/src/slips/canvas/deposit';
+import { checkCanvas, depositCanvas } from '../../../app/frontend/src/slips/canvas/kinds';
 import type { DesignerTool } from '../../../app/frontend/src/slips/canvas/types';
 import { BACKGROUND, FIELDS, VALUES } from './layout';
 
@@ -23,7 +22,7 @@ declare global {
 }
 
 const params = new URLSearchParams(location.hash.slice(1));
-const renderer = params.get('kind') === 'deposit' ? deposit : check;
+const renderer = params.get('kind') === 'deposit' ? depositCanvas : checkCanvas;
 const scale = Number(params.get('scale') ?? '1');
 const editable = params.get('mode') === 'edit';
 const tool = (params.get('tool') ?? 'select') as DesignerTool;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
-import { ARTBOARD_HEIGHT, ARTBOARD_WIDTH } from '../model/catalogs';
+import { ACCOUNT_CATEGORIES, ARTBOARD_HEIGHT, ARTBOARD_WIDTH, KIND_CATALOGS } from '../model/catalogs';
 import { isVisible, zIndexOf } from '../model/fallbacks';
 import type { FieldDescriptor, LayoutField, PathPoint } from '../model/types';
 import type { AddressParts, FieldValues } from '../values/field-values';
@@ -11,22 +11,9 @@ import { Handles } from './ResizeHandles';
 import { PLACING_TOOLS, type CanvasKind, type ResizeCorner, type SlipCanvasProps } from './types';
 
 /** Corporation and bank objects: outside edit mode they are left out when their value is missing. */
-export const DATA_BOUND_FIELD_KEYS: ReadonlySet<string> = new Set([
-  'corporation_name',
-  'dba_name',
-  'corp_address',
-  'corp_contact_number',
-  'signature',
-  'bank_name',
-  'bank_logo',
-  'bank_code',
-  'bank_address',
-  'bank_phone',
-  'routing_number',
-  'account_number',
-]);
-
-const ADDRESS_KEYS: ReadonlySet<string> = new Set(['corp_address', 'bank_address']);
+export const DATA_BOUND_FIELD_KEYS: ReadonlySet<string> = new Set(
+  Object.values(KIND_CATALOGS).flatMap(({ catalog }) => catalog.filter((entry) => ACCOUNT_CATEGORIES.has(entry.category)).map((entry) => entry.key)),
+);
 
 /** The pattern colour when neither the pattern nor the fill has one. */
 const DEFAULT_PATTERN_COLOR = '#6366F1';
@@ -36,10 +23,10 @@ const EMPTY_VALUES: FieldValues = {};
 const NO_KEYS: readonly string[] = [];
 const NO_POINTS: readonly PathPoint[] = [];
 
-function valueMissing(key: string, values: FieldValues): boolean {
+function valueMissing(kind: CanvasKind, key: string, values: FieldValues): boolean {
   if (!Object.hasOwn(values, key)) return true;
   const value = values[key];
-  if (ADDRESS_KEYS.has(key)) {
+  if (kind.model.findCatalogField(key)?.type === 'address') {
     if (typeof value !== 'object' || value === null) return true;
     const parts: AddressParts = value;
     return !parts.street && !parts.city && !parts.state && !parts.postalCode;
@@ -63,7 +50,7 @@ export function drawnObjects(kind: CanvasKind, fields: readonly LayoutField[], v
     if (!isVisible(field)) continue;
     const meta = kind.model.resolveFieldMeta(field);
     if (!meta) continue;
-    if (!editable && DATA_BOUND_FIELD_KEYS.has(field.key) && valueMissing(field.key, values)) continue;
+    if (!editable && DATA_BOUND_FIELD_KEYS.has(field.key) && valueMissing(kind, field.key, values)) continue;
     drawn.push({ field, meta });
   }
   return drawn.sort((a, b) => zIndexOf(a.field) - zIndexOf(b.field));

@@ -1,12 +1,13 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fieldWidth as checkFieldWidth, makeDefaultField as makeCheckField, makeShapeField, makePathField } from '../model/check';
-import { makeDefaultField as makeDepositField } from '../model/deposit';
+import { checkLayoutModel, depositLayoutModel } from '../model/kinds';
 import type { LayoutField } from '../model/types';
 import { buildCheckFieldValues, type FieldValues } from '../values/field-values';
-import * as check from './check';
-import * as deposit from './deposit';
+import { checkCanvas as check, depositCanvas as deposit } from './kinds';
 import type { SlipCanvasProps } from './types';
+
+const { fieldWidth: checkFieldWidth, makeDefaultField: makeCheckField, makeShapeField, makePathField } = checkLayoutModel;
+const { makeDefaultField: makeDepositField } = depositLayoutModel;
 
 const drawCheck = (props: SlipCanvasProps) => render(<check.SlipCanvas {...props} />).container;
 const drawDeposit = (props: SlipCanvasProps) => render(<deposit.SlipCanvas {...props} />).container;
@@ -33,6 +34,22 @@ const BANK = { bank_name: 'First Bank', bank_code: '', phone: '', routing_number
 describe('which objects a drawing shows', () => {
   const bound = ['corporation_name', 'dba_name', 'corp_address', 'corp_contact_number', 'signature', 'bank_name', 'bank_logo', 'bank_address', 'bank_phone', 'routing_number', 'account_number', 'bank_code'];
   const fields = bound.map((key) => makeCheckField(key));
+
+  it.each([
+    ['check', check, checkLayoutModel],
+    ['deposit', deposit, depositLayoutModel],
+  ])('on a %s with no values, skips exactly the data-bound keys, the corporation and bank ones, and draws each one given a value', (_, canvas, model) => {
+    const keys = model.FIELD_CATALOG.map((entry) => entry.key);
+    const placed = keys.map((key) => model.makeDefaultField(key));
+    const shown = drawnKeys(render(<canvas.SlipCanvas fields={placed} />).container);
+    const skipped = keys.filter((key) => !shown.includes(key));
+    expect(new Set(skipped)).toEqual(canvas.DATA_BOUND_FIELD_KEYS);
+    expect(skipped.sort()).toEqual([...bound].sort());
+    const values: FieldValues = Object.fromEntries(
+      model.FIELD_CATALOG.map((entry) => [entry.key, entry.type === 'address' ? { street: '1 Main St', city: null, state: null, postalCode: null } : '1']),
+    );
+    expect(drawnKeys(render(<canvas.SlipCanvas fields={placed} sampleData={values} />).container)).toEqual(keys);
+  });
 
   it('leaves out corporation and bank objects without a value outside edit mode, and shows their samples in edit mode', () => {
     const values = buildCheckFieldValues({ corporation: CORPORATION, bank: BANK, payee: null, checkNumber: 1001, checkDate: '2026-08-27', amount: 5, memo: '', withSignature: false });

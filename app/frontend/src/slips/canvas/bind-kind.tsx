@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
 import type { BoxPrefix, LayoutField } from '../model/types';
 import { boxStyleOf } from './box-style';
-import { Canvas } from './Canvas';
+import { Canvas, DATA_BOUND_FIELD_KEYS } from './Canvas';
 import { FieldView, type FieldViewProps } from './FieldView';
+import { layoutCanvasProps } from './layout-props';
+import { BACKGROUND_PATTERNS, svgDataUrl } from './patterns';
 import { Handles, type HandlesProps } from './ResizeHandles';
 import type { CanvasKind, SlipCanvasProps } from './types';
 import { Watermark } from './VoidWatermark';
@@ -10,7 +12,10 @@ import { Watermark } from './VoidWatermark';
 export type SlipFieldViewProps = Omit<FieldViewProps, 'kind' | 'meta'>;
 export type ResizeHandlesProps = Omit<HandlesProps, 'type'>;
 
-/** The renderer's parts bound to one kind: the same drawing over that kind's catalog and rules. */
+/**
+ * The renderer's parts bound to one kind: the same drawing over that kind's catalog and rules,
+ * beside the parts that are the same for every kind.
+ */
 export function bindCanvasKind(kind: CanvasKind) {
   function SlipCanvas(props: SlipCanvasProps) {
     return <Canvas kind={kind} {...props} />;
@@ -34,5 +39,15 @@ export function bindCanvasKind(kind: CanvasKind) {
   const fieldBoxStyle = (field: LayoutField, prefix: BoxPrefix, scale = 1, displayValue?: string): CSSProperties =>
     boxStyleOf(kind, field, prefix, scale, displayValue);
 
-  return { SlipCanvas, SlipFieldView, ResizeHandles, VoidWatermark, fieldBoxStyle };
+  return {
+    SlipCanvas,
+    SlipFieldView,
+    ResizeHandles,
+    VoidWatermark,
+    fieldBoxStyle,
+    layoutCanvasProps,
+    BACKGROUND_PATTERNS,
+    svgDataUrl,
+    DATA_BOUND_FIELD_KEYS,
+  };
 }

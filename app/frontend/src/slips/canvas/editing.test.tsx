@@ -1,9 +1,12 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { makeDefaultField, makePathField, makeShapeField } from '../model/check';
+import { checkLayoutModel } from '../model/kinds';
 import type { LayoutField } from '../model/types';
-import { SlipCanvas } from './check';
+import { checkCanvas } from './kinds';
 import type { SlipCanvasProps } from './types';
+
+const { makeDefaultField, makePathField, makeShapeField } = checkLayoutModel;
+const { SlipCanvas } = checkCanvas;
 
 function drawEditable(props: Partial<SlipCanvasProps> & Pick<SlipCanvasProps, 'fields'>) {
   const onFieldsChange = vi.fn<(fields: LayoutField[]) => void>();

@@ -1,5 +1,5 @@
-import { checkLayoutModel } from '../model/check';
-import { depositLayoutModel } from '../model/deposit';
+import { checkLayoutModel, depositLayoutModel } from '../model/kinds';
+import { bindCanvasKind } from './bind-kind';
 import type { CanvasKind } from './types';
 
 /**
@@ -7,7 +7,7 @@ import type { CanvasKind } from './types';
  * value is at least one line high, and the numeric amount is never cut, drawing an empty
  * bordered box of 170 by 40 on a blank check.
  */
-export const CHECK_CANVAS: CanvasKind = {
+const CHECK_KIND: CanvasKind = {
   model: checkLayoutModel,
   boxRules: {
     borderedMinWidth: 140,
@@ -23,7 +23,7 @@ export const CHECK_CANVAS: CanvasKind = {
 };
 
 /** Deposit slips draw every box as its content and style make it. */
-export const DEPOSIT_CANVAS: CanvasKind = {
+const DEPOSIT_KIND: CanvasKind = {
   model: depositLayoutModel,
   boxRules: { borderedMinWidth: null, uncutKeys: new Set(), emptyUncutBox: null, minOneLine: false },
   watermark: {
@@ -32,3 +32,9 @@ export const DEPOSIT_CANVAS: CanvasKind = {
     textShadow: '0 0 1px rgba(225,29,72,0.15)',
   },
 };
+
+/** The renderer of check layouts. */
+export const checkCanvas = bindCanvasKind(CHECK_KIND);
+
+/** The renderer of deposit slip layouts. */
+export const depositCanvas = bindCanvasKind(DEPOSIT_KIND);

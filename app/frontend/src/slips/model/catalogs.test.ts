@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import * as check from './check';
-import * as deposit from './deposit';
+import { checkLayoutModel as check, depositLayoutModel as deposit } from './kinds';
 
 const SHARED_KEYS = [
   'corporation_name', 'dba_name', 'corp_address', 'corp_contact_number', 'signature',

@@ -1,6 +1,6 @@
 import { SAMPLE_CHECK_NUMBER } from '../values/field-values';
 import { amountInWords, formatMoney } from '../values/money';
-import type { FieldDefinition } from './types';
+import type { FieldDefinition, LayoutKind } from './types';
 
 /** The artboard of every layout, in units; origin top-left, y downwards. */
 export const ARTBOARD_WIDTH = 1800;
@@ -91,9 +91,20 @@ function frozen(entries: FieldDefinition[]): readonly FieldDefinition[] {
   return Object.freeze(entries);
 }
 
-export const DEPOSIT_FIELD_CATALOG = frozen([...DEPOSIT_ENTRIES, ...SHARED_ENTRIES]);
-export const CHECK_FIELD_CATALOG = frozen([...CHECK_ENTRIES, ...SHARED_ENTRIES, MICR_CHECK_NUMBER_ENTRY]);
+/**
+ * The palette groups whose fields print what the corporation or the bank account holds; the
+ * value of such a field is missing wherever the record lacks it. Both kinds end with them.
+ */
+const ACCOUNT_GROUPS = ['Corporation', 'Bank'] as const;
+export const ACCOUNT_CATEGORIES: ReadonlySet<string> = new Set(ACCOUNT_GROUPS);
 
-/** The palette groups of each kind, in their order. */
-export const DEPOSIT_FIELD_CATEGORIES: readonly string[] = ['Deposit Slip', 'Corporation', 'Bank'];
-export const CHECK_FIELD_CATEGORIES: readonly string[] = ['Check', 'Corporation', 'Bank'];
+/** What the model of one kind has of its own: its catalog and its palette groups, in their order. */
+interface KindCatalog {
+  catalog: readonly FieldDefinition[];
+  categories: readonly string[];
+}
+
+export const KIND_CATALOGS: Readonly<Record<LayoutKind, KindCatalog>> = {
+  check: { catalog: frozen([...CHECK_ENTRIES, ...SHARED_ENTRIES, MICR_CHECK_NUMBER_ENTRY]), categories: ['Check', ...ACCOUNT_GROUPS] },
+  deposit: { catalog: frozen([...DEPOSIT_ENTRIES, ...SHARED_ENTRIES]), categories: ['Deposit Slip', ...ACCOUNT_GROUPS] },
+};

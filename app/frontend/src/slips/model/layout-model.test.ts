@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { buildCheckFieldValues } from '../values/field-values';
-import * as check from './check';
-import * as deposit from './deposit';
+import { checkLayoutModel as check, depositLayoutModel as deposit } from './kinds';
 import {
   backgroundOf,
   borderWidthOf,

@@ -1,4 +1,5 @@
 import type { AddressParts, FieldValues } from '../values/field-values';
+import { ARTBOARD_HEIGHT, ARTBOARD_WIDTH, KIND_CATALOGS } from './catalogs';
 import {
   DEFAULT_STROKE_WIDTH,
   DEFAULT_TEXT_COLOR,
@@ -113,10 +114,11 @@ const HEADING_DESCRIPTOR: FieldDescriptor = { type: 'text', label: 'Custom Headi
 const PATH_DESCRIPTOR: FieldDescriptor = { type: 'path', label: 'Line', mandatory: false };
 
 /**
- * The layout model of one kind over its own catalog. Each kind keeps one key counter and one
- * measuring canvas for the life of the program.
+ * The layout model of one kind over its own catalog; everything else is the same for both
+ * kinds. Each kind keeps one key counter and one measuring canvas for the life of the program.
  */
-export function createLayoutModel(kind: LayoutKind, catalog: readonly FieldDefinition[], categories: readonly string[]) {
+export function createLayoutModel(kind: LayoutKind) {
+  const { catalog, categories } = KIND_CATALOGS[kind];
   let keyCounter = 0;
   const measureTextWidth: MeasureTextWidth = createTextMeasurer();
   const entries = new Map(catalog.map((entry) => [entry.key, entry]));
@@ -249,6 +251,8 @@ export function createLayoutModel(kind: LayoutKind, catalog: readonly FieldDefin
 
   return {
     kind,
+    ARTBOARD_WIDTH,
+    ARTBOARD_HEIGHT,
     FIELD_CATALOG: catalog,
     FIELD_CATEGORIES: categories,
     findCatalogField,
