@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filterQuery, formatLogEntry, printResultOf, printRoute, resolveBackendEntry } from './main.js';
@@ -7,6 +8,11 @@ import { fixtureIndex, freePort, standInEntry, startTestShell, waitUntil, type T
 
 /** The message part of an entry (the text after the time stamp). */
 const messageOf = (entry: string) => entry.replace(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] /, '');
+/** The real back end, run from its sources. */
+const backendEntry = path.join(import.meta.dirname, 'backend', 'server.ts');
+/** A cadence far longer than any test: a health try that comes between its ticks came for another reason. */
+const SLOW_CADENCE = { maxAttempts: 100, intervalMs: 600_000, tryTimeoutMs: 2000 };
+const STOPPED_WAITING = '[startup] the back end exited before its health check passed; the shell stops waiting for it';
 
 describe('log entries', () => {
   const at = new Date('2027-03-04T05:06:07.089Z');
@@ -197,6 +203,39 @@ describe('start-up', () => {
     await current.entry('[backend] stand-in listening');
     expect(await current.shell.waitForBackend()).toBe(false);
     expect(messages(current)).toContain('[startup] backend health check gave up after 2 attempts — never became reachable');
+  });
+
+  it('says in one line that the port is taken, and stops waiting once the back end has exited', async () => {
+    // A server of the test's own holds the port, and answers nothing.
+    const holder = net.createServer((socket) => socket.destroy());
+    const port = await freePort();
+    await new Promise<void>((resolve, reject) => holder.once('error', reject).listen(port, '127.0.0.1', resolve));
+    try {
+      current = await startTestShell({ port, start: false, config: { backendEntry, health: SLOW_CADENCE } });
+      current.shell.startBackend();
+      const waited = current.shell.waitForBackend();
+      await current.entry(STOPPED_WAITING, 30_000);
+      expect(await waited).toBe(false);
+      const lines = messages(current);
+      const taken = `[startup] port ${port} is taken by another program; the back end cannot start`;
+      expect(lines.filter((line) => line === taken)).toHaveLength(1);
+      expect(lines.indexOf(taken)).toBeLessThan(lines.indexOf(STOPPED_WAITING));
+      // The back end's own words stay in the log.
+      expect(lines).toContainEqual(expect.stringMatching(/^\[backend-error\] .*EADDRINUSE/));
+    } finally {
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  });
+
+  it('stops waiting for the health check as soon as the back end has exited, whatever the reason', async () => {
+    current = await startTestShell({ standInMode: '503', start: false, config: { health: SLOW_CADENCE } });
+    current.shell.startBackend();
+    await current.entry('[backend] stand-in listening');
+    const waited = current.shell.waitForBackend();
+    current.shell.state.backendProcess?.kill('SIGKILL');
+    await current.entry(STOPPED_WAITING);
+    expect(await waited).toBe(false);
+    expect(messages(current).filter((line) => line.includes('is taken by another program'))).toEqual([]);
   });
 
   it('logs the exit of a child killed from outside with a null code and the signal', async () => {

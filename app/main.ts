@@ -25,6 +25,8 @@ const PRINT_FAILED = 'Printing failed.';
 const LOAD_FAILED = 'Could not load the print page.';
 /** The health answer is a few dozen bytes: a longer body proves nothing and is not read on. */
 const HEALTH_BODY_LIMIT = 64 * 1024;
+/** How long after its exit the back end's last output may still be on its way. */
+const OUTPUT_GRACE_MS = 1000;
 
 export interface HealthTimings {
   maxAttempts: number;
@@ -192,6 +194,8 @@ export function createShell(config: ShellConfig) {
     mainWindow: null as ShellWindow | null,
   };
   let backendExited: Promise<void> = Promise.resolve();
+  /** The end of the latest child, its output read; null when the latest start made no child. */
+  let backendEnded: Promise<void> | null = null;
   /** The stop of the back end under way, until its process has exited. */
   let stopping: Promise<void> | null = null;
   let activationReady = false;
@@ -245,6 +249,7 @@ export function createShell(config: ShellConfig) {
     if (!exists) {
       const error = Object.assign(new Error(`spawn ${entry} ENOENT`), { code: 'ENOENT' });
       logToFile('[backend-spawn-error]', error.message, error.stack);
+      backendEnded = null;
       return;
     }
     const loader = entry.endsWith('.ts') ? ['--import', 'tsx'] : [];
@@ -260,7 +265,8 @@ export function createShell(config: ShellConfig) {
       },
     });
     state.backendProcess = child;
-    backendExited = new Promise<void>((resolve) => {
+    let portTaken = false;
+    const exited = new Promise<void>((resolve) => {
       child.once('exit', (code, signal) => {
         logToFile(`[backend] process exited with code ${code} signal ${signal}`);
         resolve();
@@ -270,12 +276,28 @@ export function createShell(config: ShellConfig) {
         if (child.pid === undefined) resolve();
       });
     });
+    backendExited = exited;
+    backendEnded = new Promise<void>((resolve) => {
+      let done = false;
+      const end = () => {
+        if (done) return;
+        done = true;
+        if (portTaken) logToFile(`[startup] port ${config.port} is taken by another program; the back end cannot start`);
+        resolve();
+      };
+      // The reason the child gave may arrive after its exit: its output is read to the end first.
+      child.once('close', end);
+      void exited.then(() => setTimeout(end, OUTPUT_GRACE_MS).unref());
+    });
     child.stdin?.on('error', () => undefined);
     // Decoded as a stream, so a character split between two chunks stays whole.
     child.stdout?.setEncoding('utf8');
     child.stderr?.setEncoding('utf8');
     child.stdout?.on('data', (chunk: string) => logToFile(`[backend] ${chunk.trim()}`));
-    child.stderr?.on('data', (chunk: string) => logToFile(`[backend-error] ${chunk.trim()}`));
+    child.stderr?.on('data', (chunk: string) => {
+      logToFile(`[backend-error] ${chunk.trim()}`);
+      if (chunk.includes('EADDRINUSE')) portTaken = true;
+    });
   }
 
   /** One health try: the status, or "unreachable" (no answer, or an answer that cannot prove the key). */
@@ -322,19 +344,37 @@ export function createShell(config: ShellConfig) {
     });
   }
 
+  /**
+   * Polls the health check on its cadence. A child that has ended can give no answer: the wait
+   * ends with it.
+   */
   async function waitForBackend(maxAttempts = config.health.maxAttempts, intervalMs = config.health.intervalMs): Promise<boolean> {
+    const ended = backendEnded;
+    let gone = false;
+    const childGone = ended ? ended.then(() => (gone = true)) : new Promise<never>(() => undefined);
     for (let attempt = 1; ; attempt += 1) {
-      const result = await healthTry(config.health.tryTimeoutMs);
+      const result = gone ? 'gone' : await Promise.race([healthTry(config.health.tryTimeoutMs), childGone.then(() => 'gone' as const)]);
       if (result === 200) {
         logToFile(`[startup] backend health check passed after ${attempt} attempt(s)`);
         return true;
+      }
+      if (result === 'gone') {
+        logToFile('[startup] the back end exited before its health check passed; the shell stops waiting for it');
+        return false;
       }
       if (attempt >= maxAttempts) {
         if (result === 'unreachable') logToFile(`[startup] backend health check gave up after ${attempt} attempts — never became reachable`);
         else logToFile(`[startup] backend health check gave up after ${attempt} attempts, last status: ${result}`);
         return false;
       }
-      await new Promise((resolve) => setTimeout(resolve, intervalMs));
+      await new Promise<void>((resolve) => {
+        const next = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        const timer = setTimeout(next, intervalMs);
+        void childGone.then(next);
+      });
     }
   }
 

@@ -55,12 +55,13 @@ export interface TestShell {
 
 /**
  * A real shell, headless, on its own port and data folder, with the stand-in back end and the
- * fixture UI; `standInMode` picks how the stand-in's health check answers.
+ * fixture UI; `standInMode` picks how the stand-in's health check answers. A given `port` is
+ * used instead of a fresh one.
  */
 export async function startTestShell(
-  options: { standInMode?: string; start?: boolean; config?: Partial<ShellConfig> } = {},
+  options: { standInMode?: string; start?: boolean; port?: number; config?: Partial<ShellConfig> } = {},
 ): Promise<TestShell> {
-  const port = await freePort();
+  const port = options.port ?? (await freePort());
   const dataDir = tempDir('tallowick-shell-test-');
   const entries: string[] = [];
   const waiters: { text: string; resolve: (entry: string) => void }[] = [];
