@@ -205,6 +205,16 @@ describe('start-up', () => {
     expect(messages(current)).toContain('[startup] backend health check gave up after 2 attempts — never became reachable');
   });
 
+  it('tries again as soon as the back end says that it listens, between the tries of its cadence', async () => {
+    current = await startTestShell({ standInMode: 'refused-first', start: false, config: { health: SLOW_CADENCE } });
+    current.shell.startBackend();
+    await current.entry('[backend] stand-in listening on');
+    const waited = current.shell.waitForBackend();
+    // The first try is dropped; the stand-in then says again that it listens.
+    await current.entry('[startup] backend health check passed after 2 attempt(s)');
+    expect(await waited).toBe(true);
+  });
+
   it('says in one line that the port is taken, and stops waiting once the back end has exited', async () => {
     // A server of the test's own holds the port, and answers nothing.
     const holder = net.createServer((socket) => socket.destroy());

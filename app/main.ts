@@ -25,6 +25,8 @@ const PRINT_FAILED = 'Printing failed.';
 const LOAD_FAILED = 'Could not load the print page.';
 /** The health answer is a few dozen bytes: a longer body proves nothing and is not read on. */
 const HEALTH_BODY_LIMIT = 64 * 1024;
+/** What the back end writes once it listens (the service's and the test stand-in's line alike). */
+const LISTENING = /\blistening\b/i;
 /** How long after its exit the back end's last output may still be on its way. */
 const OUTPUT_GRACE_MS = 1000;
 
@@ -196,6 +198,9 @@ export function createShell(config: ShellConfig) {
   let backendExited: Promise<void> = Promise.resolve();
   /** The end of the latest child, its output read; null when the latest start made no child. */
   let backendEnded: Promise<void> | null = null;
+  /** How often the back end said that it listens; each time, the next health try goes at once. */
+  let listenReports = 0;
+  let onListenReport: (() => void) | null = null;
   /** The stop of the back end under way, until its process has exited. */
   let stopping: Promise<void> | null = null;
   let activationReady = false;
@@ -293,7 +298,13 @@ export function createShell(config: ShellConfig) {
     // Decoded as a stream, so a character split between two chunks stays whole.
     child.stdout?.setEncoding('utf8');
     child.stderr?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => logToFile(`[backend] ${chunk.trim()}`));
+    child.stdout?.on('data', (chunk: string) => {
+      logToFile(`[backend] ${chunk.trim()}`);
+      if (LISTENING.test(chunk)) {
+        listenReports += 1;
+        onListenReport?.();
+      }
+    });
     child.stderr?.on('data', (chunk: string) => {
       logToFile(`[backend-error] ${chunk.trim()}`);
       if (chunk.includes('EADDRINUSE')) portTaken = true;
@@ -345,14 +356,15 @@ export function createShell(config: ShellConfig) {
   }
 
   /**
-   * Polls the health check on its cadence. A child that has ended can give no answer: the wait
-   * ends with it.
+   * Polls the health check on its cadence, and at once whenever the back end says that it
+   * listens. A child that has ended can give no answer: the wait ends with it.
    */
   async function waitForBackend(maxAttempts = config.health.maxAttempts, intervalMs = config.health.intervalMs): Promise<boolean> {
     const ended = backendEnded;
     let gone = false;
     const childGone = ended ? ended.then(() => (gone = true)) : new Promise<never>(() => undefined);
     for (let attempt = 1; ; attempt += 1) {
+      const reportsBefore = listenReports;
       const result = gone ? 'gone' : await Promise.race([healthTry(config.health.tryTimeoutMs), childGone.then(() => 'gone' as const)]);
       if (result === 200) {
         logToFile(`[startup] backend health check passed after ${attempt} attempt(s)`);
@@ -370,9 +382,12 @@ export function createShell(config: ShellConfig) {
       await new Promise<void>((resolve) => {
         const next = () => {
           clearTimeout(timer);
+          if (onListenReport === next) onListenReport = null;
           resolve();
         };
         const timer = setTimeout(next, intervalMs);
+        if (listenReports !== reportsBefore) next();
+        else onListenReport = next;
         void childGone.then(next);
       });
     }

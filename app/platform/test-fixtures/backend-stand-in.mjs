@@ -2,8 +2,9 @@
 // check answers: "ok" (200 with the key's proof), "503", "no-proof" (200 without proof),
 // "silent" (never answers), "trickle" (200, then one byte of its body every 100 ms, for ever),
 // "oversized" (200 with the proof, padded to 100 KiB), "slow-stop" (answers as "ok", and
-// takes 400 ms to exit after SIGTERM, saying "stand-in stopping" at once). GET /api/v1/env
-// answers the variables the shell set for it.
+// takes 400 ms to exit after SIGTERM, saying "stand-in stopping" at once), "refused-first"
+// (drops the first health request unanswered, then says again that it listens, and answers
+// as "ok" from then on). GET /api/v1/env answers the variables the shell set for it.
 // GET /api/v1/key-check tells whether the request carried the launch key; POST
 // /api/v1/report keeps what a page reports, and GET /api/v1/reports gives it back.
 import { createHmac } from 'node:crypto';
@@ -14,6 +15,7 @@ const mode = process.env.STAND_IN_MODE ?? 'ok';
 const port = Number(process.env.PORT);
 
 const reports = [];
+let healthRequests = 0;
 
 const server = http.createServer((request, response) => {
   const origin = request.headers.origin;
@@ -24,7 +26,13 @@ const server = http.createServer((request, response) => {
     return;
   }
   if (request.url === '/api/v1/health') {
+    healthRequests += 1;
     if (mode === 'silent') return;
+    if (mode === 'refused-first' && healthRequests === 1) {
+      request.socket.destroy();
+      process.stdout.write(`stand-in listening again on ${port}\n`);
+      return;
+    }
     if (mode === '503') {
       response.writeHead(503).end('{"status":"starting"}');
       return;
