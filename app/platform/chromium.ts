@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { CdpConnection } from './cdp.js';
+import { ownedTempDir } from './temp-folders.js';
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -73,10 +73,16 @@ export interface LaunchOptions {
   onStderr?: (line: string) => void;
 }
 
+/** How long after its exit the browser's helpers may still hold its output and profile. */
+const HELPERS_GRACE_MS = 5000;
+
 export interface Browser {
   cdp: CdpConnection;
   process: ChildProcess;
-  /** Resolves once the browser process has exited and its profile folder is removed. */
+  /**
+   * Resolves once the browser process has exited, its helper processes have let go of its
+   * output, and its profile folder is removed.
+   */
   exited: Promise<void>;
   /** Closes the browser politely, then kills it after `graceMs`. */
   close: (graceMs?: number) => Promise<void>;
@@ -84,7 +90,7 @@ export interface Browser {
 
 /** Starts one Chromium on a fresh profile, driven over the DevTools pipe. */
 export function launchChromium(options: LaunchOptions): Browser {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-chromium-'));
+  const profile = ownedTempDir('chromium');
   const args = [...baseFlags(process.getuid?.() === 0), `--user-data-dir=${profile}`];
   if (options.headless) args.push('--headless=new', '--hide-scrollbars', '--mute-audio');
   args.push(...(options.extraArgs ?? []));
@@ -105,12 +111,20 @@ export function launchChromium(options: LaunchOptions): Browser {
     }
   });
   const exited = new Promise<void>((resolve) => {
-    const done = () => {
-      // Chromium still writes its profile while the pipe closes: remove it only after exit.
-      fs.rm(profile, { recursive: true, force: true, maxRetries: 3 }, () => resolve());
+    let removing = false;
+    const remove = () => {
+      if (removing) return;
+      removing = true;
+      fs.rm(profile, { recursive: true, force: true, maxRetries: 5 }, () => resolve());
     };
-    child.once('exit', done);
-    child.once('error', done);
+    // Chromium's helper processes outlive its main process for a moment and still write the
+    // profile: it is removed once they have gone too (they hold the browser's error output
+    // open until then), or some seconds after the exit when one lingers.
+    child.once('close', remove);
+    child.once('exit', () => setTimeout(remove, HELPERS_GRACE_MS).unref());
+    child.once('error', () => {
+      if (child.pid === undefined) remove();
+    });
   });
 
   const close = async (graceMs = 3000) => {

@@ -1,6 +1,5 @@
 import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from './chromium.js';
@@ -9,6 +8,7 @@ import { PrintDialogs, type DialogOutcome } from './print-dialog.js';
 import { DIALOG_CHANNELS, printDialogHtml } from './print-dialog-page.js';
 import { DEFAULT_RENDER_TIMINGS, PrintRenderer, type RenderTimings } from './print-renderer.js';
 import type { BackendAccess } from './page-session.js';
+import { ownedTempDir, removeStaleTempDirs } from './temp-folders.js';
 import { UiBrowser, type ShellWindow } from './ui-browser.js';
 import { iconAddress } from './window-icon.js';
 
@@ -91,7 +91,9 @@ export class Platform extends EventEmitter {
     this.isPackaged = options.isPackaged;
     this.platform = options.osPlatform ?? process.platform;
     this.userDataPath = options.userDataPath;
-    this.folder = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-shell-'));
+    const stale = removeStaleTempDirs();
+    if (stale.length > 0) options.log('[shell] removed temporary folders that ended shells left behind:', stale.join(', '));
+    this.folder = ownedTempDir('shell');
     const dialogFile = path.join(this.folder, 'print-dialog.html');
     fs.writeFileSync(dialogFile, printDialogHtml());
     fs.writeFileSync(path.join(this.folder, 'start.html'), '<!doctype html><html><head><meta charset="utf-8"><title>Tallowick</title></head><body></body></html>');
