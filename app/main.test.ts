@@ -1,9 +1,14 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filterQuery, formatLogEntry, printResultOf, printRoute, resolveBackendEntry } from './main.js';
+import type { ShellWindow } from './platform/index.js';
+import { instanceAddress } from './platform/single-instance.js';
 import { fixtureIndex, freePort, standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support.js';
 
 /** The message part of an entry (the text after the time stamp). */
@@ -311,6 +316,84 @@ describe('development mode', () => {
     const { targetInfos } = (await main.send('Target.getTargets')) as { targetInfos: { type: string; url: string }[] };
     expect(targetInfos.filter((target) => target.url.startsWith('devtools://'))).toEqual([]);
     expect(targetInfos.some((target) => target.url.startsWith('file://'))).toBe(true);
+  });
+});
+
+describe('one shell per data folder', () => {
+  const shells: TestShell[] = [];
+  let dataDir = '';
+  afterEach(async () => {
+    for (const shell of shells.splice(0).reverse()) await shell.end();
+    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    dataDir = '';
+  });
+  const started = async (options: Parameters<typeof startTestShell>[0]) => {
+    const shell = await startTestShell(options);
+    shells.push(shell);
+    return shell;
+  };
+
+  it('lets a second start bring the running window to the front and end, opening nothing and starting no back end', async () => {
+    const first = await started({});
+    dataDir = first.dataDir;
+    const main = first.shell.state.mainWindow as ShellWindow;
+    const ui = (first.shell.platform as unknown as { ui: { command: (method: string, params: object) => Promise<Record<string, unknown>> } }).ui;
+    const { windowId } = await ui.command('Browser.getWindowForTarget', { targetId: main.targetId });
+    await ui.command('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
+    const windowState = async () => ((await main.bounds()) as { windowState?: string }).windowState;
+    expect(await windowState()).toBe('minimized');
+
+    const second = await started({ dataDir });
+    expect(second.shell.platform.windowCount).toBe(0);
+    expect(second.shell.state.backendProcess).toBeNull();
+    expect(await second.exited).toBe(0);
+    expect(second.entries.map(messageOf)).toContain('[startup] Tallowick is already running on this data folder: its window comes to the front, and this start ends');
+    await waitUntil(async () => (await windowState()) === 'normal');
+    expect(first.entries.map(messageOf)).toContain('[startup] another start of Tallowick on this data folder: its window comes to the front');
+    expect(first.shell.state.mainWindow).toBe(main);
+  });
+
+  it('says in one line that Tallowick is already running when the running shell does not answer, and ends', async () => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-shell-test-'));
+    // A process of the test's own holds the socket and never answers.
+    const silent = net.createServer((socket) => socket.resume());
+    await new Promise<void>((resolve) => silent.listen(instanceAddress(dataDir), resolve));
+    try {
+      const second = await started({ dataDir, config: { instanceTimings: { answerMs: 300, endingMs: 1000 } } });
+      expect(second.shell.platform.windowCount).toBe(0);
+      expect(second.shell.state.backendProcess).toBeNull();
+      expect(await second.exited).toBe(1);
+      expect(second.entries.filter((entry) => !entry.startsWith('['))).toEqual([
+        'Tallowick is already running on this data folder, and its window could not be brought to the front.',
+      ]);
+    } finally {
+      await new Promise((resolve) => silent.close(resolve));
+    }
+  });
+
+  it.each([
+    ['a socket left by a shell that was killed', false],
+    ['a socket and a takeover lock left by starts that were killed', true],
+  ])('takes over %s', async (_name, withLock) => {
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-shell-test-'));
+    const address = instanceAddress(dataDir);
+    // A process of the test's own listens on the socket and is killed: its socket file stays.
+    const holder = spawn(process.execPath, ['-e', `require('net').createServer().listen(${JSON.stringify(address)}, () => console.log('listening'))`], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    await once(holder.stdout, 'data');
+    holder.kill('SIGKILL');
+    await once(holder, 'exit');
+    expect(fs.existsSync(address)).toBe(true);
+    if (withLock) fs.writeFileSync(`${address}.lock`, String(holder.pid));
+
+    const shell = await started({ dataDir });
+    expect(shell.shell.state.mainWindow).not.toBeNull();
+    // The socket is this shell's now: a later start is answered by it.
+    const later = await started({ dataDir });
+    expect(later.shell.state.backendProcess).toBeNull();
+    expect(await later.exited).toBe(0);
+    expect(fs.existsSync(`${address}.lock`)).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appDataDir } from './backend/src/app-data.js';
 import { Platform, type PlatformOptions, type PrintOutcome, type ShellWindow } from './platform/index.js';
+import { claimInstance, type ActivationAnswer, type InstanceClaim, type InstanceLock, type InstanceTimings } from './platform/single-instance.js';
 
 /** The answer of every print channel. */
 export interface PrintResult {
@@ -67,6 +68,8 @@ export interface ShellConfig {
   processHandlers?: boolean;
   /** Grace before the back end and the browsers are killed. */
   stopGraceMs?: number;
+  /** How a later start on the same data folder waits for this one's answer. */
+  instanceTimings?: InstanceTimings;
 }
 
 /** One argument of a log entry as text: texts unchanged, other values as indented JSON. */
@@ -201,6 +204,8 @@ export function createShell(config: ShellConfig) {
   /** How often the back end said that it listens; each time, the next health try goes at once. */
   let listenReports = 0;
   let onListenReport: (() => void) | null = null;
+  /** This shell's hold on its data folder: one running shell per data folder. */
+  let instance: InstanceLock | null = null;
   /** The stop of the back end under way, until its process has exited. */
   let stopping: Promise<void> | null = null;
   let activationReady = false;
@@ -437,6 +442,8 @@ export function createShell(config: ShellConfig) {
     if (!ending) {
       ending = (async () => {
         await Promise.all([stopBackend(), platform.quit(grace)]);
+        // Only now may a later start become the data folder's shell: the back end has let go of it.
+        await instance?.close();
         exit(code);
       })();
     }
@@ -451,6 +458,47 @@ export function createShell(config: ShellConfig) {
     if (!ready) {
       logToFile("[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time");
     }
+  }
+
+  /** A later start on the same data folder asks this shell to come to the front. */
+  function answerActivation(): ActivationAnswer {
+    if (ending) return 'ending';
+    logToFile('[startup] another start of Tallowick on this data folder: its window comes to the front');
+    const window = state.mainWindow;
+    if (window && !window.closed) {
+      platform.bringToFront(window).catch((error: Error) => logToFile('[startup] the window could not come to the front:', error.message));
+      return 'activated';
+    }
+    if (!activationReady) return 'starting';
+    // Without a window only macOS keeps running; elsewhere the shell is on its way out.
+    if (platform.platform !== 'darwin') return 'ending';
+    platform.emit('activate');
+    return 'activated';
+  }
+
+  /** Becomes the one shell of the data folder; false when another one runs, and this start then ends. */
+  async function becomeTheInstance(): Promise<boolean> {
+    let claim: InstanceClaim;
+    try {
+      claim = await claimInstance(config.userDataPath, answerActivation, config.instanceTimings);
+    } catch (error) {
+      logToFile('[startup] could not tell whether Tallowick already runs on this data folder:', (error as Error).message);
+      return true;
+    }
+    if (claim.kind === 'first') {
+      instance = claim.lock;
+      return true;
+    }
+    if (claim.answer === 'activated' || claim.answer === 'starting') {
+      logToFile('[startup] Tallowick is already running on this data folder: its window comes to the front, and this start ends');
+      await shutdown(0);
+    } else {
+      const line = 'Tallowick is already running on this data folder, and its window could not be brought to the front.';
+      logToFile(`[startup] ${line}`);
+      out.error(line);
+      await shutdown(1);
+    }
+    return false;
   }
 
   // Registered on load: the print channels, the last window's end and uncaught exceptions.
@@ -472,6 +520,7 @@ export function createShell(config: ShellConfig) {
   }
 
   async function start(): Promise<void> {
+    if (!(await becomeTheInstance())) return;
     try {
       await platform.whenReady();
     } catch (error) {

@@ -159,6 +159,12 @@ export class Platform extends EventEmitter {
     return window;
   }
 
+  /** Shows `window` in front, and in front of it the print dialogs it is waiting for. */
+  async bringToFront(window: ShellWindow): Promise<void> {
+    await window.bringToFront();
+    for (const dialog of this.dialogs?.windowsOf(window) ?? []) await dialog.bringToFront();
+  }
+
   /** Starts the print renderer ahead of the first print. */
   warmPrinting(): void {
     this.renderer?.warm();

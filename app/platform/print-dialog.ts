@@ -98,6 +98,11 @@ export class PrintDialogs {
     return this.open.size;
   }
 
+  /** The windows of the dialogs open for `opener`. */
+  windowsOf(opener: ShellWindow): ShellWindow[] {
+    return [...this.open.values()].flatMap((dialog) => (dialog.opener === opener && dialog.window && !dialog.window.closed ? [dialog.window] : []));
+  }
+
   /** Shows the dialog for `document` and resolves once it has closed. */
   async show(
     document: DialogDocument,

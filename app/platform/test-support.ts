@@ -55,14 +55,14 @@ export interface TestShell {
 
 /**
  * A real shell, headless, on its own port and data folder, with the stand-in back end and the
- * fixture UI; `standInMode` picks how the stand-in's health check answers. A given `port` is
- * used instead of a fresh one.
+ * fixture UI; `standInMode` picks how the stand-in's health check answers. A given `port` or
+ * `dataDir` is used instead of a fresh one (a given folder is left in place at the end).
  */
 export async function startTestShell(
-  options: { standInMode?: string; start?: boolean; port?: number; config?: Partial<ShellConfig> } = {},
+  options: { standInMode?: string; start?: boolean; port?: number; dataDir?: string; config?: Partial<ShellConfig> } = {},
 ): Promise<TestShell> {
   const port = options.port ?? (await freePort());
-  const dataDir = tempDir('tallowick-shell-test-');
+  const dataDir = options.dataDir ?? tempDir('tallowick-shell-test-');
   const entries: string[] = [];
   const waiters: { text: string; resolve: (entry: string) => void }[] = [];
   let resolveExit: (code: number) => void = () => undefined;
@@ -129,7 +129,7 @@ export async function startTestShell(
     reports: async () => (await (await fetch(`http://127.0.0.1:${port}/api/v1/reports`)).json()) as PageReport[],
     end: async () => {
       await shell.shutdown(0);
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
   if (options.start !== false) await shell.start();

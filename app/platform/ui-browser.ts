@@ -130,6 +130,16 @@ export class ShellWindow extends EventEmitter {
     await this.owner.command('Target.activateTarget', { targetId: this.targetId });
   }
 
+  /** Shows the window in front of the others, restored when it was minimized. */
+  async bringToFront(): Promise<void> {
+    const { windowId } = await this.owner.command('Browser.getWindowForTarget', { targetId: this.targetId });
+    const { bounds } = await this.owner.command('Browser.getWindowBounds', { windowId });
+    if ((bounds as { windowState?: string }).windowState === 'minimized') {
+      await this.owner.command('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    }
+    await this.focus();
+  }
+
   /** Delivers a message to the page's `shellBridge.on` listeners. */
   async post(channel: string, ...args: unknown[]): Promise<void> {
     await this.send('Runtime.evaluate', { expression: deliverExpression(channel, args) });
