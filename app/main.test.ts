@@ -253,6 +253,25 @@ describe('start-up', () => {
     expect(messages(current).filter((line) => line.includes('is taken by another program'))).toEqual([]);
   });
 
+  it('says in one line that a display that is set cannot be opened, keeps the browser’s own output in the log, and leaves no folder behind', async () => {
+    // A display number with no server on this machine.
+    let number = 4242;
+    while (fs.existsSync(`/tmp/.X11-unix/X${number}`)) number += 1;
+    const env = { ...process.env, DISPLAY: `:${number}`, WAYLAND_DISPLAY: '' };
+    current = await startTestShell({ config: { headless: false, env } });
+    expect(await current.exited).toBe(1);
+    const consoleLines = current.entries.filter((entry) => !entry.startsWith('['));
+    expect(consoleLines).toEqual([
+      `Tallowick cannot open the display ":${number}" (DISPLAY): check that it is running and that this user may use it, or set TALLOWICK_HEADLESS=1 to run it without one.`,
+    ]);
+    expect(messages(current)).toContainEqual(expect.stringMatching(/^\[chromium\] its last output:\n(?:.*\n)*.*Missing X server/));
+    await current.end();
+    current = null;
+    // Neither the shell's folder nor a browser profile of this process is left.
+    const mine = new RegExp(`^tallowick-(?:shell|chromium)-${process.pid}-`);
+    expect(fs.readdirSync(os.tmpdir()).filter((name) => mine.test(name))).toEqual([]);
+  });
+
   it('logs the exit of a child killed from outside with a null code and the signal', async () => {
     current = await startTestShell();
     const child = current.shell.state.backendProcess;

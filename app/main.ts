@@ -5,7 +5,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appDataDir } from './backend/src/app-data.js';
-import { Platform, type PlatformOptions, type PrintOutcome, type ShellWindow } from './platform/index.js';
+import { DisplayUnreachableError, Platform, type PlatformOptions, type PrintOutcome, type ShellWindow } from './platform/index.js';
 import { claimInstance, type ActivationAnswer, type InstanceClaim, type InstanceLock, type InstanceTimings } from './platform/single-instance.js';
 
 /** The answer of every print channel. */
@@ -534,7 +534,8 @@ export function createShell(config: ShellConfig) {
       await createWindow();
     } catch (error) {
       logToFile('[startup] the shell could not open its window:', (error as Error).message);
-      out.error(`Tallowick could not start: ${(error as Error).message}`);
+      // A display that cannot be opened is said as it is; its browser's output is in the log.
+      out.error(error instanceof DisplayUnreachableError ? error.message : `Tallowick could not start: ${(error as Error).message}`);
       await shutdown(1);
       return;
     }

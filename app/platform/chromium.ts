@@ -69,10 +69,14 @@ export interface LaunchOptions {
   /** The first page, opened as an application window (`--app`). */
   appUrl?: string;
   extraArgs?: string[];
+  /** The browser's environment; the shell's own by default. */
+  env?: NodeJS.ProcessEnv;
   /** Called with each line that the browser writes to its standard error. */
   onStderr?: (line: string) => void;
 }
 
+/** How many of the browser's last lines of error output are kept for the log. */
+const KEPT_OUTPUT_LINES = 40;
 /** How long after its exit the browser's helpers may still hold its output and profile. */
 const HELPERS_GRACE_MS = 5000;
 
@@ -84,6 +88,8 @@ export interface Browser {
    * output, and its profile folder is removed.
    */
   exited: Promise<void>;
+  /** The last lines the browser wrote to its standard error. */
+  output: () => string[];
   /** Closes the browser politely, then kills it after `graceMs`. */
   close: (graceMs?: number) => Promise<void>;
 }
@@ -97,18 +103,28 @@ export function launchChromium(options: LaunchOptions): Browser {
   if (options.appUrl) args.push(`--app=${options.appUrl}`);
   else args.push('about:blank');
 
-  const child = spawn(options.executable, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
+  const child = spawn(options.executable, args, { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], env: options.env ?? process.env });
   const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
   let stderr = '';
+  const kept: string[] = [];
+  const line = (text: string) => {
+    kept.push(text);
+    if (kept.length > KEPT_OUTPUT_LINES) kept.shift();
+    options.onStderr?.(text);
+  };
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => {
     stderr += chunk;
     let end = stderr.indexOf('\n');
     while (end !== -1) {
-      options.onStderr?.(stderr.slice(0, end));
+      line(stderr.slice(0, end));
       stderr = stderr.slice(end + 1);
       end = stderr.indexOf('\n');
     }
+  });
+  child.stderr?.on('end', () => {
+    if (stderr) line(stderr);
+    stderr = '';
   });
   const exited = new Promise<void>((resolve) => {
     let removing = false;
@@ -134,5 +150,5 @@ export function launchChromium(options: LaunchOptions): Browser {
     await exited;
     clearTimeout(timer);
   };
-  return { cdp, process: child, exited, close };
+  return { cdp, process: child, exited, output: () => [...kept], close };
 }

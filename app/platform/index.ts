@@ -13,6 +13,7 @@ import { UiBrowser, type ShellWindow } from './ui-browser.js';
 import { iconAddress } from './window-icon.js';
 
 export { ChromiumMissingError } from './chromium.js';
+export { DisplayUnreachableError } from './ui-browser.js';
 export type { ShellWindow } from './ui-browser.js';
 export type { DialogOutcome } from './print-dialog.js';
 
@@ -122,10 +123,11 @@ export class Platform extends EventEmitter {
       backend: this.backend,
       favicon: this.options.icon ? iconAddress(this.options.icon, log) : null,
       log,
+      env,
     });
     this.ui.on('window-closed', () => this.checkAllClosed());
     this.ui.on('activate', () => this.emit('activate'));
-    this.renderer = new PrintRenderer({ executable, backend: this.backend, log });
+    this.renderer = new PrintRenderer({ executable, backend: this.backend, log, env });
     this.dialogs = new PrintDialogs({
       ui: this.ui,
       cups: this.options.cups === undefined ? new CupsClient() : this.options.cups,

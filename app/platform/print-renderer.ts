@@ -24,6 +24,7 @@ export interface PrintRendererOptions {
   executable: string;
   backend: BackendAccess;
   log: (...parts: unknown[]) => void;
+  env?: NodeJS.ProcessEnv;
 }
 
 /** Counts the page objects of a PDF that Chromium wrote (one `/Type /Page` each). */
@@ -192,7 +193,7 @@ export class PrintRenderer {
     // A renderer that died (crash, killed) is replaced at the next print.
     if (this.starting && !this.browser?.cdp.closed) return this.starting;
     const starting = (async () => {
-      const browser = launchChromium({ executable: this.options.executable, headless: true });
+      const browser = launchChromium({ executable: this.options.executable, headless: true, env: this.options.env });
       this.browser = browser;
       await browser.cdp.send('Browser.getVersion');
       return browser;

@@ -29,6 +29,34 @@ export interface UiBrowserOptions {
   /** The windows' icon as a `data:` address, given to every page as its favicon; null for none. */
   favicon: string | null;
   log: (...parts: unknown[]) => void;
+  /** The browser's environment (its display among it); the shell's own by default. */
+  env?: NodeJS.ProcessEnv;
+}
+
+/** Raised when the window browser cannot open the display it was given. */
+export class DisplayUnreachableError extends Error {
+  constructor(display: string) {
+    super(`Tallowick cannot open the display ${display}: check that it is running and that this user may use it, or set TALLOWICK_HEADLESS=1 to run it without one.`);
+    this.name = 'DisplayUnreachableError';
+  }
+}
+
+/** What Chromium writes when it cannot connect to its display (X11 or Wayland). */
+const DISPLAY_FAILURE = /Missing X server|cannot open display|\$DISPLAY|wayland|platform failed to initialize/i;
+/** How long a browser that failed is given to exit and say why. */
+const END_WAIT_MS = 3000;
+
+/** The display named in `env`, as the user set it, with the variable that names it. */
+function displayOf(env: NodeJS.ProcessEnv): string | null {
+  if (env.DISPLAY) return `${JSON.stringify(env.DISPLAY)} (DISPLAY)`;
+  if (env.WAYLAND_DISPLAY) return `${JSON.stringify(env.WAYLAND_DISPLAY)} (WAYLAND_DISPLAY)`;
+  return null;
+}
+
+/** The browser's last output as one log entry. */
+function outputEntry(browser: Browser): string {
+  const lines = browser.output();
+  return lines.length > 0 ? `[chromium] its last output:\n${lines.join('\n')}` : '[chromium] it wrote nothing to its error output';
 }
 
 export interface WindowOptions {
@@ -243,17 +271,36 @@ export class UiBrowser extends EventEmitter {
           headless: this.options.headless,
           appUrl,
           extraArgs,
+          env: this.options.env,
         });
         this.browser = browser;
         browser.cdp.on('event', (event: CdpEvent) => this.onEvent(event));
         browser.cdp.once('close', () => this.onBrowserGone());
         browser.process.once('error', (error) => this.options.log('[shell] the window browser failed to start:', error.message));
-        await browser.cdp.send('Target.setDiscoverTargets', { discover: true });
-        await browser.cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+        try {
+          await browser.cdp.send('Target.setDiscoverTargets', { discover: true });
+          await browser.cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
+        } catch (error) {
+          throw await this.startFailure(browser, error as Error);
+        }
         return browser;
       })();
     }
     return this.starting;
+  }
+
+  /**
+   * Why the browser did not start: once it has ended (its pipe closes first), its own output
+   * goes to the log, and a display it could not open is named as the cause.
+   */
+  private async startFailure(browser: Browser, error: Error): Promise<Error> {
+    if (!browser.cdp.closed) return error;
+    await Promise.race([browser.exited, new Promise((resolve) => setTimeout(resolve, END_WAIT_MS))]);
+    this.options.log(`[shell] the window browser ended as it started (${error.message})`);
+    this.options.log(outputEntry(browser));
+    const display = this.options.headless ? null : displayOf(this.options.env ?? process.env);
+    if (display && browser.output().some((line) => DISPLAY_FAILURE.test(line))) return new DisplayUnreachableError(display);
+    return new Error(`The window browser ended as it started (${error.message}); its output is in the log.`);
   }
 
   private onBrowserGone(): void {
