@@ -480,6 +480,16 @@ describe('ending', () => {
     expect((await fetch(`http://127.0.0.1:${current.port}/api/v1/env`)).ok).toBe(true);
   });
 
+  it('says why the application ends when the browser of its windows crashes, and stops the back end', async () => {
+    current = await startTestShell();
+    const ui = (current.shell.platform as unknown as { ui: { command: (method: string) => Promise<unknown> } }).ui;
+    void ui.command('Browser.crash').catch(() => undefined);
+    expect(await current.exited).toBe(1);
+    const lines = current.entries.map(messageOf);
+    expect(lines).toContainEqual(expect.stringMatching(/^\[shell\] the window browser ended unexpectedly \(exit code null, signal SIG[A-Z]+\); Tallowick ends with it$/));
+    expect(lines).toContain('[backend] process exited with code 0 signal null');
+  });
+
   it('stops the back end when the shell shuts down', async () => {
     current = await startTestShell();
     const child = current.shell.state.backendProcess;

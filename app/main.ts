@@ -5,7 +5,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { appDataDir } from './backend/src/app-data.js';
-import { DisplayUnreachableError, Platform, type PlatformOptions, type PrintOutcome, type ShellWindow } from './platform/index.js';
+import { DisplayUnreachableError, Platform, type BrowserEnd, type PlatformOptions, type PrintOutcome, type ShellWindow } from './platform/index.js';
 import { claimInstance, type ActivationAnswer, type InstanceClaim, type InstanceLock, type InstanceTimings } from './platform/single-instance.js';
 
 /** The answer of every print channel. */
@@ -511,6 +511,8 @@ export function createShell(config: ShellConfig) {
       if (platform.platform !== 'darwin') await shutdown(0);
     })();
   });
+  // The browser of the windows ended by itself (logged there): nothing is left to show.
+  platform.on('window-browser-lost', (end: BrowserEnd) => void shutdown(end.code === 0 ? 0 : 1));
   if (config.processHandlers) {
     // A closed terminal or pipe must not turn every log entry into an uncaught exception
     // (whose own entry would fail the same way, for ever): the entries still reach the file.

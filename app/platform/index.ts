@@ -9,12 +9,12 @@ import { DIALOG_CHANNELS, printDialogHtml } from './print-dialog-page.js';
 import { DEFAULT_RENDER_TIMINGS, PrintRenderer, type RenderTimings } from './print-renderer.js';
 import type { BackendAccess } from './page-session.js';
 import { ownedTempDir, removeStaleTempDirs } from './temp-folders.js';
-import { UiBrowser, type ShellWindow } from './ui-browser.js';
+import { UiBrowser, type BrowserEnd, type ShellWindow } from './ui-browser.js';
 import { iconAddress } from './window-icon.js';
 
 export { ChromiumMissingError } from './chromium.js';
 export { DisplayUnreachableError } from './ui-browser.js';
-export type { ShellWindow } from './ui-browser.js';
+export type { BrowserEnd, ShellWindow } from './ui-browser.js';
 export type { DialogOutcome } from './print-dialog.js';
 
 /** Raised by `whenReady` when there is no screen to show windows on. */
@@ -69,7 +69,8 @@ export function isPageOf(pages: string[], url: string): boolean {
  * ready, windows that load an address, `handle(channel, fn)` for the pages' invokes, and
  * printing a page through the shell's own print dialog. Events: "window-all-closed" (no
  * window and no print left), "activate" (the user reopened the application), "dialog-opened"
- * (a print dialog window is shown).
+ * (a print dialog window is shown), "window-browser-lost" (with a `BrowserEnd`: the browser
+ * of the windows ended by itself, taking every window with it).
  */
 export class Platform extends EventEmitter {
   readonly isPackaged: boolean;
@@ -127,6 +128,7 @@ export class Platform extends EventEmitter {
     });
     this.ui.on('window-closed', () => this.checkAllClosed());
     this.ui.on('activate', () => this.emit('activate'));
+    this.ui.on('lost', (end: BrowserEnd) => this.emit('window-browser-lost', end));
     this.renderer = new PrintRenderer({ executable, backend: this.backend, log, env });
     this.dialogs = new PrintDialogs({
       ui: this.ui,
@@ -230,7 +232,8 @@ export class Platform extends EventEmitter {
   }
 
   private checkAllClosed(): void {
-    if (!this.hadWindow || this.quitting) return;
+    // Windows that went with their browser end the application through "window-browser-lost".
+    if (!this.hadWindow || this.quitting || this.ui?.lost) return;
     if (this.windowCount > 0 || this.printing > 0) return;
     this.hadWindow = false;
     this.emit('window-all-closed');

@@ -33,6 +33,12 @@ export interface UiBrowserOptions {
   env?: NodeJS.ProcessEnv;
 }
 
+/** How the window browser ended when nobody asked it to. */
+export interface BrowserEnd {
+  code: number | null;
+  signal: NodeJS.Signals | null;
+}
+
 /** Raised when the window browser cannot open the display it was given. */
 export class DisplayUnreachableError extends Error {
   constructor(display: string) {
@@ -198,6 +204,8 @@ const MARKER = 'tallowick-window=';
  * The browser that shows the app's windows: the main window (an `--app` window) and the
  * shell's own dialogs. Every page gets the bridge before its own scripts; what a page may
  * invoke, and whether its back-end requests carry the key, follows from its address.
+ * Events: "window-closed", "activate", and "lost" (with a `BrowserEnd`) when the running
+ * browser ended without being closed (a crash, or the user quitting it).
  */
 export class UiBrowser extends EventEmitter {
   private browser: Browser | null = null;
@@ -207,6 +215,11 @@ export class UiBrowser extends EventEmitter {
   private readonly awaiting = new Map<string, (window: ShellWindow) => void>();
   private nextMarker = 1;
   private readonly faviconSource: string | null;
+  /** Set once the browser is up and driven; an end before that is a failed start. */
+  private started = false;
+  private closing = false;
+  /** Set when the running browser went away without being closed. */
+  lost = false;
 
   constructor(private readonly options: UiBrowserOptions) {
     super();
@@ -257,6 +270,7 @@ export class UiBrowser extends EventEmitter {
 
   /** Closes the browser (politely, then by force after `graceMs`). */
   async close(graceMs = 3000): Promise<void> {
+    this.closing = true;
     const browser = this.browser ?? (this.starting ? await this.starting.catch(() => null) : null);
     if (browser) await browser.close(graceMs);
   }
@@ -277,12 +291,14 @@ export class UiBrowser extends EventEmitter {
         browser.cdp.on('event', (event: CdpEvent) => this.onEvent(event));
         browser.cdp.once('close', () => this.onBrowserGone());
         browser.process.once('error', (error) => this.options.log('[shell] the window browser failed to start:', error.message));
+        browser.process.once('exit', (code, signal) => void this.onBrowserExit(browser, { code, signal }));
         try {
           await browser.cdp.send('Target.setDiscoverTargets', { discover: true });
           await browser.cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: true });
         } catch (error) {
           throw await this.startFailure(browser, error as Error);
         }
+        this.started = true;
         return browser;
       })();
     }
@@ -304,8 +320,20 @@ export class UiBrowser extends EventEmitter {
   }
 
   private onBrowserGone(): void {
+    if (this.started && !this.closing) this.lost = true;
     for (const window of [...this.windows.values()]) this.forget(window);
     this.emit('exited');
+  }
+
+  private async onBrowserExit(browser: Browser, end: BrowserEnd): Promise<void> {
+    if (!this.started || this.closing) return;
+    // The pipe may close a moment after the exit: the end counts as lost either way.
+    this.lost = true;
+    await Promise.race([browser.exited, new Promise((resolve) => setTimeout(resolve, END_WAIT_MS))]);
+    const how = end.code === 0 ? 'quit' : 'ended unexpectedly';
+    this.options.log(`[shell] the window browser ${how} (exit code ${end.code}, signal ${end.signal}); Tallowick ends with it`);
+    this.options.log(outputEntry(browser));
+    this.emit('lost', end);
   }
 
   private onEvent(event: CdpEvent): void {
