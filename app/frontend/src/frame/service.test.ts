@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { answer, calls, defineCall, type Done, type SetupStatus, type User } from '../../../contract';
 import { ADMIN } from '../../../backend/test-support';
-import { serviceForEachTest } from './kit/test-service';
+import { serviceForEachTest } from '../test-support/service';
 import { callPath, callService, NOT_A_RECORD } from './service';
 
 const voidCheck = defineCall({ method: 'PATCH', path: 'checks/:id/void', answer: answer<Done>() });

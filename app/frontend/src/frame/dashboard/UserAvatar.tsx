@@ -1,4 +1,4 @@
-import { uploadUrl } from '../../slips/values/field-values';
+import { uploadUrl } from '../../base/addresses';
 import type { CurrentUser } from '../types';
 
 /** The logged-in user's round profile photo, or a user icon when there is none. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ADMIN, logIn } from '../../../../backend/test-support';
-import { serviceForEachTest } from '../kit/test-service';
-import { error, expectNotices, renderScreen, where } from '../kit/test-screen';
+import { serviceForEachTest } from '../../test-support/service';
+import { error, expectNotices, renderScreen, where } from '../../test-support/screen';
 import { AppRoutes } from '../routes';
 import { loadUser } from '../startup';
 import { makeStore, type AppStore } from '../store';

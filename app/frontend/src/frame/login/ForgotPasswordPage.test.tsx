@@ -4,8 +4,8 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN, logIn } from '../../../../backend/test-support';
-import { holdRequests, serviceForEachTest } from '../kit/test-service';
-import { error, expectNotices, notices, renderScreen, success, where } from '../kit/test-screen';
+import { holdRequests, serviceForEachTest } from '../../test-support/service';
+import { error, expectNotices, notices, renderScreen, success, where } from '../../test-support/screen';
 import { makeStore, type AppStore } from '../store';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 

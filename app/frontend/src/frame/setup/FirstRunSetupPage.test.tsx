@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFirstAdmin, pngBytes } from '../../../../backend/test-support';
-import { holdRequests, serviceForEachTest } from '../kit/test-service';
-import { error, expectNotices, renderScreen, success, where } from '../kit/test-screen';
+import { holdRequests, serviceForEachTest } from '../../test-support/service';
+import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { ImageDecodeContext, MAX_PHOTO_BYTES, NOT_AN_IMAGE, type ImageDecodeCheck } from './AvatarPicker';
 import { FirstRunSetupPage } from './FirstRunSetupPage';
 

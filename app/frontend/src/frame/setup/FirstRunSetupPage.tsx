@@ -1,7 +1,7 @@
 import { useEffect, useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
-import { uploadUrl } from '../../slips/values/field-values';
+import { uploadUrl } from '../../base/addresses';
 import { IconInput } from '../kit/IconInput';
 import { BRAND_GRADIENT, IconOrb, PrimaryButton } from '../kit/onboarding';
 import { EyeButton, firstWord, Logo } from '../kit/parts';

@@ -1,5 +1,6 @@
 import { formatLongDate, formatSlipDate } from './dates';
 import { amountInWords, centsOf, centsToDollars, formatCents, formatMoney } from './money';
+import { uploadUrl } from '../../base/addresses';
 
 /** An address as a layout prints it, on one line or two. */
 export interface AddressParts {
@@ -26,14 +27,7 @@ export const SAMPLE_CHECK_NUMBER = '000001001';
 export const CASH_DENOMINATIONS = [100, 50, 20, 10, 5, 2, 1] as const;
 export type CashDenomination = (typeof CASH_DENOMINATIONS)[number];
 
-/** The back end's address, where stored images are served under /uploads/. */
-export const BACKEND_BASE_URL = 'http://127.0.0.1:4000/';
-
-/** The address of a stored file, or null for an empty or missing name. */
-export function uploadUrl(fileName: string | null | undefined, base: string = BACKEND_BASE_URL): string | null {
-  if (!fileName) return null;
-  return `${base.replace(/\/+$/, '')}/uploads/${fileName}`;
-}
+export { uploadUrl };
 
 /** The parts of a record that carry an address (corporations and bank accounts). */
 export interface AddressSource {

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ToastContainer } from 'react-toastify';
 import { expect } from 'vitest';
-import { makeStore, type AppStore } from '../store';
+import { makeStore, type AppStore } from '../frame/store';
 
 export interface Notice {
   kind: 'error' | 'success' | 'other';
