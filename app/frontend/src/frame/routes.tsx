@@ -13,6 +13,9 @@ import { LoginPage } from './login/LoginPage';
 import { FirstRunSetupPage } from './setup/FirstRunSetupPage';
 import { StartupGate } from './StartupGate';
 import { WelcomePage } from './welcome/WelcomePage';
+// The route table is the one place of the frame that mounts the subsystems' screens.
+// eslint-disable-next-line no-restricted-imports
+import { RECORD_ROUTES } from '../records/routes';
 
 export type RouteLine =
   | { path: string; screen: ComponentType; children?: readonly RouteLine[] }
@@ -24,7 +27,10 @@ export type RouteLine =
  * for `/dashboard` itself). They are mounted by the frame's own line in `ROUTES`:
  * `{ path: '/dashboard', screen: <the frame>, children: DASHBOARD_ROUTES }`.
  */
-export const DASHBOARD_ROUTES: readonly RouteLine[] = [{ index: true, screen: DashboardHomePage }];
+export const DASHBOARD_ROUTES: readonly RouteLine[] = [
+  { index: true, screen: DashboardHomePage },
+  ...RECORD_ROUTES,
+];
 
 /** The top-level routes. The print pages stand outside the dashboard frame. */
 export const ROUTES: readonly RouteLine[] = [

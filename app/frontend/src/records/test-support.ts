@@ -1,0 +1,70 @@
+/**
+ * Records put straight into the test service's database, for screens whose own calls are not
+ * what a test is about, and a store logged in as its administrator.
+ */
+import { logIn, type TestService } from '../../../backend/test-support';
+import { getMyAccounts } from '../frame/dashboard/actions';
+import { loadUser } from '../frame/startup';
+import { makeStore, type AppStore } from '../frame/store';
+
+export interface SeedCorporation {
+  dba_name?: string;
+  corporation_name?: string;
+  city?: string;
+  state?: string;
+  contact_number?: string;
+  status?: 'ACTIVE' | 'INACTIVE';
+  signature_filename?: string | null;
+}
+
+export function seedCorporation(service: TestService, fields: SeedCorporation = {}): number {
+  const row = {
+    dba_name: 'Everyday Essentials',
+    corporation_name: '',
+    city: 'San Francisco',
+    state: 'California',
+    contact_number: '',
+    status: 'ACTIVE',
+    signature_filename: null,
+    ...fields,
+  };
+  const result = service.db
+    .prepare(
+      `INSERT INTO corporations (dba_name, corporation_name, street, city, state, postal_code, contact_number, signature_filename, status, created_at)
+       VALUES (@dba_name, @corporation_name, '789 Market Street', @city, @state, '94103', @contact_number, @signature_filename, @status, '2026-01-01T00:00:00.000Z')`,
+    )
+    .run(row);
+  return Number(result.lastInsertRowid);
+}
+
+export function seedBank(service: TestService, fields: { bank_label?: string; bank_name?: string; status?: 'ACTIVE' | 'INACTIVE' } = {}): number {
+  const row = { bank_label: 'Operating', bank_name: 'First Sample Bank', status: 'ACTIVE', ...fields };
+  const result = service.db
+    .prepare(
+      `INSERT INTO bank_details (bank_label, bank_name, street, city, state, postal_code, routing_number, account_number, status, created_at)
+       VALUES (@bank_label, @bank_name, '1 Main St', 'Springfield', 'IL', '62701', '011000015', '12345678', @status, '2026-01-01T00:00:00.000Z')`,
+    )
+    .run(row);
+  return Number(result.lastInsertRowid);
+}
+
+/** Assigns the records to the user (the first administrator unless named). */
+export function assign(service: TestService, records: { corporations?: number[]; banks?: number[] }, userId = 1): void {
+  for (const id of records.corporations ?? []) service.db.prepare('INSERT INTO user_corporations (user_id, corporation_id) VALUES (?, ?)').run(userId, id);
+  for (const id of records.banks ?? []) service.db.prepare('INSERT INTO user_banks (user_id, bank_id) VALUES (?, ?)').run(userId, id);
+}
+
+/** Makes the records the user's current ones, as a select would. */
+export function makeCurrent(service: TestService, current: { corporation?: number; bank?: number }, userId = 1): void {
+  if (current.corporation !== undefined) service.db.prepare('UPDATE users SET selected_corporation_id = ? WHERE id = ?').run(current.corporation, userId);
+  if (current.bank !== undefined) service.db.prepare('UPDATE users SET selected_bank_id = ? WHERE id = ?').run(current.bank, userId);
+}
+
+/** A store logged in as the first administrator, with the current accounts read as the frame reads them. */
+export async function adminStore(service: TestService): Promise<AppStore> {
+  await logIn(service);
+  const store = makeStore();
+  await store.dispatch(loadUser());
+  await store.dispatch(getMyAccounts());
+  return store;
+}
