@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { answer, defineCall, type ServiceCall } from './define.js';
-import type { Done, Health, MyAccounts, SetupStatus, User } from './records.js';
+import type { Corporation, Done, Health, MyAccounts, SetupStatus, User } from './records.js';
 import { isEmailAddress, passwordLongEnough } from './rules.js';
 
 /**
@@ -19,6 +19,51 @@ const optionalText = z
   .string()
   .optional()
   .transform((value) => (value ?? '').trim() || null);
+
+/** A text part that may be left out: blank counts as the empty text. */
+const textOrEmpty = z
+  .string()
+  .optional()
+  .transform((value) => (value ?? '').trim());
+
+/** A text part that must be there and not blank; stored trimmed. */
+const requiredText = (message: string) => z.string({ error: message }).trim().min(1, message);
+
+/** A flag part of a form: set only by the text "true"; anything else, or no part, leaves it off. */
+const formFlag = z
+  .string()
+  .optional()
+  .transform((value) => value === 'true');
+
+/** A list's filter query: each key may be left out or empty (no filter); a status is one of the record statuses. */
+const STATUS_FILTER_INVALID = 'The status filter must be "ACTIVE" or "INACTIVE".';
+const listFilterQuery = z.object({
+  keyword: z
+    .string({ error: 'The keyword must be a single text.' })
+    .optional()
+    .transform((value) => (value ?? '').trim()),
+  status: z
+    .string({ error: STATUS_FILTER_INVALID })
+    .optional()
+    .refine((value) => !value || value === 'ACTIVE' || value === 'INACTIVE', STATUS_FILTER_INVALID)
+    .transform((value) => (value ? (value as 'ACTIVE' | 'INACTIVE') : null)),
+});
+
+/**
+ * The text parts of the corporation form, required ones in the form's order; the signature
+ * image travels beside them as the file part `signature`. `remove_signature` counts only
+ * without a new signature.
+ */
+const corporationForm = z.object({
+  corporation_name: textOrEmpty,
+  dba_name: textOrEmpty,
+  street: requiredText('Street is required'),
+  city: requiredText('City is required'),
+  state: requiredText('State is required'),
+  postal_code: requiredText('Postal code is required'),
+  contact_number: textOrEmpty,
+  remove_signature: formFlag,
+});
 
 /** A record id in a JSON body; anything else is refused with `message`. */
 const bodyId = (message: string) => z.number({ error: message }).int({ error: message }).positive({ error: message });
@@ -91,6 +136,43 @@ export const calls = {
     method: 'PATCH',
     path: 'my-accounts/select-bank',
     body: z.object({ bank_id: bodyId('Bank account not found.') }),
+    answer: answer<Done>(),
+  }),
+
+  /** Every corporation, assigned or not, in creation order; `keyword` matches either name. */
+  getAllCorporations: defineCall({
+    method: 'GET',
+    path: 'corporations',
+    query: listFilterQuery,
+    answer: answer<{ corporations: Corporation[] }>(),
+  }),
+
+  getCorporationById: defineCall({
+    method: 'GET',
+    path: 'corporations/:id',
+    answer: answer<{ corporation: Corporation }>(),
+  }),
+
+  /** Multipart; the new corporation is assigned to the administrator who creates it. */
+  createCorporation: defineCall({
+    method: 'POST',
+    path: 'corporations/create',
+    form: corporationForm,
+    answer: answer<{ message: string; corporation: Corporation }>(),
+  }),
+
+  /** Multipart, the whole form: a part left out clears its value. */
+  updateCorporation: defineCall({
+    method: 'PATCH',
+    path: 'corporations/:id',
+    form: corporationForm,
+    answer: answer<{ message: string; corporation: Corporation }>(),
+  }),
+
+  /** Final: no call makes a corporation active again. */
+  deactivateCorporation: defineCall({
+    method: 'PATCH',
+    path: 'corporations/:id/deactivate',
     answer: answer<Done>(),
   }),
 } satisfies Record<string, ServiceCall>;

@@ -59,6 +59,31 @@ export interface MyAccounts {
   selectedBankId: number | null;
 }
 
+/** A business the installation prints checks and deposit slips for. */
+export interface Corporation {
+  id: number;
+  /** The legal name; may be "". */
+  corporation_name: string;
+  /** The trade name, under which the screens show the corporation; may be "". */
+  dba_name: string;
+  street: string;
+  city: string;
+  state: string;
+  postal_code: string;
+  /** May be "". */
+  contact_number: string;
+  /** The stored file name of the signature image, null when there is none. */
+  signature_filename: string | null;
+  status: ActiveStatus;
+}
+
+/** The filter of the simple record lists; an empty value is no filter. */
+export interface ListFilters {
+  /** Narrows the list by name. */
+  keyword: string;
+  status: '' | ActiveStatus;
+}
+
 /** A success that reports nothing but its sentence. */
 export interface Done {
   message: string;

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { calls, CHALLENGE_HEADER } from '../../contract/index.js';
 import { healthProof } from '../../contract/node/health-proof.js';
 import { registerAccountRoutes } from './accounts/routes.js';
+import { registerCorporationRoutes } from './corporations/routes.js';
 import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { DEFAULT_SCRYPT_COST, Passwords, type ScryptCost } from './auth/passwords.js';
@@ -123,6 +124,7 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys):
   registerAuthRoutes(routes, context);
   registerResetRoutes(routes, context);
   registerAccountRoutes(routes, context);
+  registerCorporationRoutes(routes, context);
   registerUploadRoutes(app, context.uploads);
 
   app.addHook('onClose', async () => {
