@@ -59,7 +59,7 @@ export interface ShellConfig {
   /** The page that print routes open under; the main window's by default. */
   printBaseUrl?: string;
   /** Options passed through to the platform (print system, timings of the print pages). */
-  platform?: Partial<Pick<PlatformOptions, 'cups' | 'documentsDir' | 'renderTimings' | 'jobPollMs' | 'osPlatform'>>;
+  platform?: Partial<Pick<PlatformOptions, 'cups' | 'documentsDir' | 'renderTimings' | 'renderClock' | 'jobPollMs' | 'osPlatform'>>;
   /** Where entries also go, besides the log file. */
   console?: Pick<Console, 'log' | 'error'>;
   /** Ends the process; tests replace it. */

@@ -6,7 +6,7 @@ import { findChromium } from './chromium.js';
 import { CupsClient } from './cups.js';
 import { PrintDialogs, type DialogOutcome } from './print-dialog.js';
 import { DIALOG_CHANNELS, printDialogHtml } from './print-dialog-page.js';
-import { DEFAULT_RENDER_TIMINGS, PrintRenderer, type RenderTimings } from './print-renderer.js';
+import { DEFAULT_RENDER_TIMINGS, PrintRenderer, type RenderClock, type RenderTimings } from './print-renderer.js';
 import type { BackendAccess } from './page-session.js';
 import { ownedTempDir, removeStaleTempDirs } from './temp-folders.js';
 import { UiBrowser, type BrowserEnd, type ShellWindow } from './ui-browser.js';
@@ -52,6 +52,8 @@ export interface PlatformOptions {
   cups?: CupsClient | null;
   documentsDir?: string;
   renderTimings?: RenderTimings;
+  /** The clock of the print pages' limit and waits; the system's by default. */
+  renderClock?: RenderClock;
   jobPollMs?: number;
   /** The operating system; this machine's by default. */
   osPlatform?: NodeJS.Platform;
@@ -129,7 +131,7 @@ export class Platform extends EventEmitter {
     this.ui.on('window-closed', () => this.checkAllClosed());
     this.ui.on('activate', () => this.emit('activate'));
     this.ui.on('lost', (end: BrowserEnd) => this.emit('window-browser-lost', end));
-    this.renderer = new PrintRenderer({ executable, backend: this.backend, log, env });
+    this.renderer = new PrintRenderer({ executable, backend: this.backend, log, env, clock: this.options.renderClock });
     this.dialogs = new PrintDialogs({
       ui: this.ui,
       cups: this.options.cups === undefined ? new CupsClient() : this.options.cups,

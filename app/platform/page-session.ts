@@ -37,8 +37,3 @@ export function continuePausedRequest(
   }
   cdp.send('Fetch.continueRequest', params, event.sessionId).catch(() => undefined);
 }
-
-/** Resolves after `ms` milliseconds. */
-export function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}

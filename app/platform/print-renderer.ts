@@ -1,6 +1,6 @@
 import type { CdpEvent } from './cdp.js';
 import { launchChromium, type Browser } from './chromium.js';
-import { backendPatterns, continuePausedRequest, delay, type BackendAccess } from './page-session.js';
+import { backendPatterns, continuePausedRequest, type BackendAccess } from './page-session.js';
 
 /** The outcome of rendering one print page. */
 export type RenderOutcome =
@@ -20,11 +20,26 @@ export interface RenderTimings {
 
 export const DEFAULT_RENDER_TIMINGS: RenderTimings = { pollMs: 100, limitMs: 60_000 };
 
+/** The time of the renderer: its limit and its waits between two readings of a page's state. */
+export interface RenderClock {
+  /** Calls `fire` once `ms` have passed; the answer cancels it. */
+  after(ms: number, fire: () => void): () => void;
+}
+
+export const SYSTEM_CLOCK: RenderClock = {
+  after(ms, fire) {
+    const timer = setTimeout(fire, ms);
+    return () => clearTimeout(timer);
+  },
+};
+
 export interface PrintRendererOptions {
   executable: string;
   backend: BackendAccess;
   log: (...parts: unknown[]) => void;
   env?: NodeJS.ProcessEnv;
+  /** Every wait of a render goes by it; the system's timers by default. */
+  clock?: RenderClock;
 }
 
 /** Counts the page objects of a PDF that Chromium wrote (one `/Type /Page` each). */
@@ -77,21 +92,25 @@ export class PrintRenderer {
    * The page's state is read as soon as it has loaded, and the PDF is made as soon as it is ready.
    */
   async render(url: string, timings: RenderTimings = DEFAULT_RENDER_TIMINGS): Promise<RenderOutcome> {
-    const deadline = Date.now() + timings.limitMs;
+    const clock = this.options.clock ?? SYSTEM_CLOCK;
+    /** The waits this render asked the clock for, cancelled when it ends. */
+    const waits: (() => void)[] = [];
     // The limit bounds every step up to readiness, not only the waits between calls: a page
     // that went busy (a script that never returns) answers none of its session's commands.
-    let limitTimer: NodeJS.Timeout | undefined;
+    let endLimit: () => void = () => undefined;
     const limit = new Promise<never>((_resolve, reject) => {
-      limitTimer = setTimeout(() => reject(new Error('the page did not finish in time')), timings.limitMs);
+      endLimit = clock.after(timings.limitMs, () => reject(new Error('the page did not finish in time')));
     });
     limit.catch(() => undefined);
+    waits.push(endLimit);
     const bounded = <T>(promise: Promise<T>): Promise<T> => Promise.race([promise, limit]);
+    const pause = (ms: number) => bounded(new Promise<void>((resolve) => waits.push(clock.after(ms, resolve))));
 
     let browser: Browser;
     try {
       browser = await bounded(this.start());
     } catch (error) {
-      clearTimeout(limitTimer);
+      endLimit();
       return { kind: 'load-failed', detail: (error as Error).message };
     }
     const { cdp } = browser;
@@ -145,14 +164,13 @@ export class PrintRenderer {
       const navigation = (await bounded(cdp.send('Page.navigate', { url }, session))) as { errorText?: string };
       if (navigation.errorText) return { kind: 'load-failed', detail: navigation.errorText };
 
-      while (!loaded && !failure && Date.now() < deadline) {
-        await new Promise<void>((resolve) => {
-          wake = resolve;
-          setTimeout(resolve, Math.max(0, Math.min(timings.pollMs * 10, deadline - Date.now())));
-        });
+      // Each event of the page wakes this wait; only the limit ends it otherwise.
+      try {
+        while (!loaded && !failure) await bounded(new Promise<void>((resolve) => (wake = resolve)));
+      } catch {
+        return { kind: 'load-failed', detail: failure ?? 'the page did not load in time' };
       }
       if (failure) return { kind: 'load-failed', detail: failure };
-      if (!loaded) return { kind: 'load-failed', detail: 'the page did not load in time' };
 
       for (;;) {
         if (failure) return { kind: 'load-failed', detail: failure };
@@ -162,13 +180,16 @@ export class PrintRenderer {
         const value = answer.result?.value;
         if (value?.state === 'ready') break;
         if (value?.state === 'message') return { kind: 'message', text: value.text ?? '' };
-        if (Date.now() + timings.pollMs > deadline) return { kind: 'load-failed', detail: 'the page never became ready' };
-        await delay(timings.pollMs);
+        try {
+          await pause(timings.pollMs);
+        } catch {
+          return { kind: 'load-failed', detail: 'the page never became ready' };
+        }
       }
 
       // Ready: from here the limit no longer applies. A failure still ends the command (a
       // page that crashes detaches its session).
-      clearTimeout(limitTimer);
+      endLimit();
       const printed = (await cdp.send(
         'Page.printToPDF',
         { printBackground: true, preferCSSPageSize: true, paperWidth: 8.27, paperHeight: 11.69, transferMode: 'ReturnAsBase64' },
@@ -179,7 +200,7 @@ export class PrintRenderer {
     } catch (error) {
       return { kind: 'load-failed', detail: (error as Error).message };
     } finally {
-      clearTimeout(limitTimer);
+      for (const end of waits) end();
       for (const listener of listeners) cdp.off('event', listener);
       // Closing the page detaches its session, which ends any command still waiting on it.
       if (targetId) await cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);

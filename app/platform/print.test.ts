@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CdpConnection } from './cdp.js';
 import type { ShellWindow } from './index.js';
+import { DEFAULT_RENDER_TIMINGS, type RenderClock } from './print-renderer.js';
 import { dialogText, invokeFromPage, printFromDialog, startTestShell, waitUntil, type TestShell } from './test-support.js';
 
 /** Reads page 1 of a PDF at low resolution and answers the colour of its centre pixel. */
@@ -232,6 +233,53 @@ describe('print pages that do not finish', () => {
   });
 });
 
+/**
+ * A clock of the test's own: the waits that it holds (all by default) end only when the test
+ * lets them; the others pass as the system's clock passes.
+ */
+class TestClock implements RenderClock {
+  /** Every wait asked for, in order, with whether it has ended (run out or cancelled). */
+  readonly waits: { ms: number; ended: boolean; fire: () => void }[] = [];
+  private onWait: (() => void) | null = null;
+
+  constructor(private readonly holds: (ms: number) => boolean = () => true) {}
+
+  after(ms: number, fire: () => void): () => void {
+    const wait = { ms, ended: false, fire };
+    this.waits.push(wait);
+    this.onWait?.();
+    if (!this.holds(ms)) {
+      const timer = setTimeout(() => this.end(wait), ms);
+      return () => ((wait.ended = true), clearTimeout(timer));
+    }
+    return () => (wait.ended = true);
+  }
+
+  /** Resolves once `count` waits have been asked for. */
+  asked(count: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.waits.length < count) return;
+        this.onWait = null;
+        resolve();
+      };
+      this.onWait = check;
+      check();
+    });
+  }
+
+  /** Lets every wait under way run out. */
+  passAll(): void {
+    for (const wait of this.waits.filter((one) => !one.ended)) this.end(wait);
+  }
+
+  private end(wait: TestClock['waits'][number]): void {
+    if (wait.ended) return;
+    wait.ended = true;
+    wait.fire();
+  }
+}
+
 describe('print pages that finish', () => {
   let current: TestShell | null = null;
   afterEach(async () => {
@@ -239,26 +287,48 @@ describe('print pages that finish', () => {
     current = null;
   });
 
-  /** Asks for a print of `ids` and answers what came first: the dialog, or the PrintResult. */
-  async function firstOf(shell: TestShell, ids: number[]) {
+  /** Asks for a print of `ids`: the PrintResult and the dialog, neither awaited yet. */
+  function ask(shell: TestShell, ids: number[]) {
     const answer = invokeFromPage(shell.shell.state.mainWindow as ShellWindow, 'print-checks', ids);
-    const dialog = shell.nextDialog();
-    const first = await Promise.race([dialog.then(() => 'the dialog'), answer.then((result) => JSON.stringify(result.value))]);
-    return { first, answer, dialog };
+    return { answer, dialog: shell.nextDialog() };
   }
 
-  it.each([
-    // The page turns to a message 300 ms after its load: a fixed wait after the load reads that.
-    ['a page that is ready at its load, at once', 300, undefined],
-    // Making the PDF takes longer than the limit, which bounds only loading and readiness.
-    ['a ready page whose PDF takes longer than the limit for loading', 3000, { pollMs: 50, limitMs: 4000 }],
-  ])('shows the dialog for %s', async (_name, id, renderTimings) => {
-    current = await startTestShell({ config: { platform: { renderTimings } } });
-    const { first, answer, dialog } = await firstOf(current, [id]);
-    expect(first).toBe('the dialog');
-    expect(await dialogText(await dialog, 'summary')).toBe('1 page');
-    await pressEscape(await dialog);
-    expect(await answer).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
+  /** What came first: the dialog, the PrintResult, or `other`. */
+  function firstOf(asked: ReturnType<typeof ask>, ...other: Promise<string>[]) {
+    return Promise.race([asked.dialog.then(() => 'the dialog'), asked.answer.then((result) => JSON.stringify(result.value)), ...other]);
+  }
+
+  async function cancel(asked: ReturnType<typeof ask>) {
+    const dialog = await asked.dialog;
+    expect(await dialogText(dialog, 'summary')).toBe('1 page');
+    await pressEscape(dialog);
+    expect(await asked.answer).toEqual({ ok: true, value: { success: false, reason: 'cancelled' } });
+  }
+
+  it('shows the dialog for a page that is ready at its load without any wait after the load', async () => {
+    // Time stands still: a wait of any length before the page's state is read would never end.
+    const clock = new TestClock();
+    current = await startTestShell({ config: { platform: { renderClock: clock } } });
+    const asked = ask(current, [300]);
+    const second = clock.asked(2).then(() => `a wait of ${clock.waits[1]?.ms} ms`);
+    expect(await firstOf(asked, second)).toBe('the dialog');
+    // The limit was the only wait, and it ended with the page's readiness.
+    expect(clock.waits.map(({ ms, ended }) => ({ ms, ended }))).toEqual([{ ms: DEFAULT_RENDER_TIMINGS.limitMs, ended: true }]);
+    await cancel(asked);
+  });
+
+  it('shows the dialog for a ready page whose PDF is still being made when the limit for loading passes', async () => {
+    // The limit for loading passes only when the test lets it; the waits between readings pass.
+    const clock = new TestClock((ms) => ms === DEFAULT_RENDER_TIMINGS.limitMs);
+    current = await startTestShell({ config: { platform: { renderClock: clock } } });
+    const standIn = `http://127.0.0.1:${current.port}/api/v1`;
+    const asked = ask(current, [3000]);
+    // The page is making its PDF: its beforeprint handler waits for the stand-in's answer.
+    await waitUntil(async () => ((await (await fetch(`${standIn}/held`)).json()) as { held: number }).held === 1);
+    clock.passAll();
+    await fetch(`${standIn}/release`, { method: 'POST' });
+    expect(await firstOf(asked)).toBe('the dialog');
+    await cancel(asked);
   });
 });
 

@@ -6,7 +6,9 @@
 // (drops the first health request unanswered, then says again that it listens, and answers
 // as "ok" from then on). GET /api/v1/env answers the variables the shell set for it.
 // GET /api/v1/key-check tells whether the request carried the launch key; POST
-// /api/v1/report keeps what a page reports, and GET /api/v1/reports gives it back.
+// /api/v1/report keeps what a page reports, and GET /api/v1/reports gives it back. GET
+// /api/v1/hold is answered only once POST /api/v1/release lets every held request go; GET
+// /api/v1/held tells how many wait.
 import { createHmac } from 'node:crypto';
 import http from 'node:http';
 
@@ -15,6 +17,8 @@ const mode = process.env.STAND_IN_MODE ?? 'ok';
 const port = Number(process.env.PORT);
 
 const reports = [];
+/** The answers of the requests to /api/v1/hold, waiting for a release. */
+const held = [];
 let healthRequests = 0;
 
 const server = http.createServer((request, response) => {
@@ -67,6 +71,25 @@ const server = http.createServer((request, response) => {
       reports.push({ ...JSON.parse(body), keyed: request.headers['x-tallowick-key'] === key && key !== '' });
       response.writeHead(204).end();
     });
+    return;
+  }
+  if (request.url === '/api/v1/hold') {
+    const release = () => response.writeHead(204).end();
+    held.push(release);
+    // A page that went away waits no more.
+    response.on('close', () => {
+      const at = held.indexOf(release);
+      if (at !== -1) held.splice(at, 1);
+    });
+    return;
+  }
+  if (request.url === '/api/v1/held') {
+    response.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ held: held.length }));
+    return;
+  }
+  if (request.url === '/api/v1/release' && request.method === 'POST') {
+    for (const release of held.splice(0)) release();
+    response.writeHead(204).end();
     return;
   }
   if (request.url === '/api/v1/reports') {
