@@ -87,6 +87,25 @@ export class UploadStore {
     return name;
   }
 
+  /** `save` for a file part that may be absent: no part, or an empty one, stores nothing and answers null. */
+  saveIfSent(bytes: Buffer | undefined, options: { limit?: number; tooLargeMessage?: string } = {}): string | null {
+    return bytes && bytes.length > 0 ? this.save(bytes, options) : null;
+  }
+
+  /**
+   * Runs the write of the record that is to name a freshly stored image. When the write
+   * fails, nothing names the image, and it is removed again; without an image (null) the
+   * write runs alone.
+   */
+  keepIfWritten<T>(name: string | null, write: () => T): T {
+    try {
+      return write();
+    } catch (error) {
+      if (name) this.remove(name);
+      throw error;
+    }
+  }
+
   /** Removes a stored image (one whose record was never written); an unknown name is ignored. */
   remove(name: string): void {
     if (STORED_NAME_PATTERN.test(name)) fs.rmSync(path.join(this.folder, name), { force: true });
