@@ -2,7 +2,8 @@
  * Records put straight into the test service's database, for screens whose own calls are not
  * what a test is about, and a store logged in as its administrator.
  */
-import { logIn, type TestService } from '../../../backend/test-support';
+import { vi } from 'vitest';
+import { ADMIN, logIn, type TestService } from '../../../backend/test-support';
 import { getMyAccounts } from '../frame/dashboard/actions';
 import { loadUser } from '../frame/startup';
 import { makeStore, type AppStore } from '../frame/store';
@@ -60,11 +61,40 @@ export function makeCurrent(service: TestService, current: { corporation?: numbe
   if (current.bank !== undefined) service.db.prepare('UPDATE users SET selected_bank_id = ? WHERE id = ?').run(current.bank, userId);
 }
 
-/** A store logged in as the first administrator, with the current accounts read as the frame reads them. */
-export async function adminStore(service: TestService): Promise<AppStore> {
-  await logIn(service);
+/** A user of the role "USER" with the first administrator's password; answers the new id. */
+export function seedUser(service: TestService, email = 'sam@example.com'): number {
+  const result = service.db
+    .prepare(
+      `INSERT INTO users (name, email, password_hash, role, status, created_at)
+       SELECT 'Sam User', ?, password_hash, 'USER', 'ACTIVE', created_at FROM users WHERE id = 1`,
+    )
+    .run(email);
+  return Number(result.lastInsertRowid);
+}
+
+/**
+ * A store logged in as the first administrator (or the user of `email`), with the current
+ * accounts read as the frame reads them.
+ */
+export async function loggedInStore(service: TestService, email = ADMIN.email): Promise<AppStore> {
+  const answer = await logIn(service, email);
+  if (answer.statusCode !== 200) throw new Error(`login failed: ${answer.body}`);
   const store = makeStore();
   await store.dispatch(loadUser());
   await store.dispatch(getMyAccounts());
   return store;
+}
+
+/** Holds the page's calls to one path (query aside) until the returned function lets them through. */
+export function holdCallsTo(path: string): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const passOn = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+    if (new URL(String(input)).pathname === path) await held;
+    return passOn(input, init);
+  });
+  return release;
 }

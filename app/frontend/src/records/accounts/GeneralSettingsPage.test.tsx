@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getMyAccounts } from '../../frame/dashboard/actions';
 import { AppRoutes } from '../../frame/routes';
 import { makeStore } from '../../frame/store';
@@ -8,11 +8,11 @@ import type { User } from '../../frame/types';
 import { error, expectNotices, renderScreen, success } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
 import { GeneralSettingsPage } from './GeneralSettingsPage';
-import { adminStore, assign, makeCurrent, seedBank, seedCorporation } from '../test-support';
+import { assign, holdCallsTo, loggedInStore, makeCurrent, seedBank, seedCorporation } from '../test-support';
 
 const service = serviceForEachTest({ withAdmin: true });
 
-function showPage(store: Awaited<ReturnType<typeof adminStore>>) {
+function showPage(store: Awaited<ReturnType<typeof loggedInStore>>) {
   return renderScreen({ route: '/dashboard/settings/general', routes: { '/dashboard/settings/general': <GeneralSettingsPage /> }, store });
 }
 
@@ -23,20 +23,6 @@ const cards = (caption: 'Current Corporation' | 'Current Bank Account') =>
     .map((card) => ({ text: card.textContent, selected: card.getAttribute('aria-pressed') === 'true', disabled: (card as HTMLButtonElement).disabled }));
 const card = (caption: 'Current Corporation' | 'Current Bank Account', title: string) => within(column(caption)).getByRole('button', { name: new RegExp(title) });
 
-/** Holds the calls to one path until the returned function lets them through. */
-function holdCallsTo(path: string): () => void {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const passOn = globalThis.fetch;
-  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
-    if (new URL(String(input)).pathname === path) await held;
-    return passOn(input, init);
-  });
-  return release;
-}
-
 describe('GeneralSettingsPage', () => {
   it('offers the assigned records only, in their order, the current one marked, without a read of its own', async () => {
     const s = service().service;
@@ -46,7 +32,7 @@ describe('GeneralSettingsPage', () => {
     const operating = seedBank(s, { bank_label: 'Operating', bank_name: 'First Sample Bank' });
     assign(s, { corporations: [northwind, acme], banks: [operating] });
     makeCurrent(s, { corporation: acme });
-    const store = await adminStore(s);
+    const store = await loggedInStore(s);
     const readsBefore = service().sent.length;
 
     showPage(store);
@@ -62,7 +48,7 @@ describe('GeneralSettingsPage', () => {
   });
 
   it('shows both empty texts to a user with nothing assigned', async () => {
-    showPage(await adminStore(service().service));
+    showPage(await loggedInStore(service().service));
     expect(column('Current Corporation')).toHaveTextContent('No corporations assigned to you yet — ask an admin.');
     expect(column('Current Bank Account')).toHaveTextContent('No bank accounts assigned to you yet — ask an admin.');
   });
@@ -73,7 +59,7 @@ describe('GeneralSettingsPage', () => {
     const bank = seedBank(s);
     assign(s, { corporations: [first, second], banks: [bank] });
     makeCurrent(s, { corporation: first });
-    const store = await adminStore(s);
+    const store = await loggedInStore(s);
     showPage(store);
 
     const releaseSelect = holdCallsTo('/api/v1/my-accounts/select-corporation');
@@ -99,7 +85,7 @@ describe('GeneralSettingsPage', () => {
     const bank = seedBank(s, { bank_label: 'Payroll' });
     assign(s, { banks: [bank] });
     makeCurrent(s, { bank });
-    showPage(await adminStore(s));
+    showPage(await loggedInStore(s));
     await userEvent.click(card('Current Bank Account', 'Payroll'));
     await expectNotices([]);
     expect(service().sentTo('/api/v1/my-accounts/select-bank')).toEqual([]);
@@ -111,7 +97,7 @@ describe('GeneralSettingsPage', () => {
     const closed = seedBank(s, { bank_label: 'Closed Account', status: 'INACTIVE' });
     assign(s, { banks: [active, closed] });
     makeCurrent(s, { bank: active });
-    const store = await adminStore(s);
+    const store = await loggedInStore(s);
     showPage(store);
     await userEvent.click(card('Current Bank Account', 'Closed Account'));
     await expectNotices([error('This bank account is inactive.')]);
@@ -138,7 +124,7 @@ describe('GeneralSettingsPage', () => {
     const [first, second] = [seedCorporation(s, { dba_name: 'First Co' }), seedCorporation(s, { dba_name: 'Second Co' })];
     assign(s, { corporations: [first, second] });
     makeCurrent(s, { corporation: first });
-    const store = await adminStore(s);
+    const store = await loggedInStore(s);
     renderScreen({ route: '/dashboard/settings/general', routes: { '*': <AppRoutes /> }, store });
     const chip = await screen.findByTitle('View corporations');
     expect(chip).toHaveTextContent('First Co');
