@@ -1,5 +1,13 @@
 /** The screens of the business records inside the dashboard frame, by path below `/dashboard/`. */
 import type { RouteLine } from '../frame/routes';
 import { GeneralSettingsPage } from './accounts/GeneralSettingsPage';
+import { AddCorporationPage } from './corporations/AddCorporationPage';
+import { CorporationsPage } from './corporations/CorporationsPage';
+import { EditCorporationPage } from './corporations/EditCorporationPage';
 
-export const RECORD_ROUTES: readonly RouteLine[] = [{ path: 'settings/general', screen: GeneralSettingsPage }];
+export const RECORD_ROUTES: readonly RouteLine[] = [
+  { path: 'corporations', screen: CorporationsPage },
+  { path: 'add-corporations', screen: AddCorporationPage },
+  { path: 'corporations/edit', screen: EditCorporationPage },
+  { path: 'settings/general', screen: GeneralSettingsPage },
+];
