@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appDataDir } from './backend/src/app-data.js';
+import { BACKEND_PORT, backendOrigin, ENV } from './contract/protocol.js';
 import { DisplayUnreachableError, Platform, type BrowserEnd, type PlatformOptions } from './platform/index.js';
 import type { InstanceLock, InstanceTimings } from './platform/single-instance.js';
 import { Activation } from './shell/activation.js';
@@ -24,7 +25,7 @@ export interface ShellConfig {
   dirname: string;
   isDev: boolean;
   userDataPath: string;
-  /** The back end's port ("4000" in the application). */
+  /** The back end's port (`BACKEND_PORT` in the application). */
   port: number;
   env: NodeJS.ProcessEnv;
   headless: boolean;
@@ -33,7 +34,7 @@ export interface ShellConfig {
   backendEntry?: string;
   /** The address the main window loads; by mode by default. */
   uiUrl?: string;
-  /** The development server that development mode loads; 127.0.0.1:3000 by default. */
+  /** The development server that development mode loads; `DEV_SERVER_BASE` by default. */
   devServerUrl?: string;
   /** The page that print routes open under; the main window's by default. */
   printBaseUrl?: string;
@@ -143,7 +144,7 @@ export function createShell(config: ShellConfig) {
       return shutdown(1);
     }
     try {
-      platform.setBackend([`http://127.0.0.1:${port}`, `http://localhost:${port}`], apiKey);
+      platform.setBackend([backendOrigin(port), `http://localhost:${port}`], apiKey);
       await openWithBackend();
       await window.open();
     } catch (error) {
@@ -187,10 +188,10 @@ export function defaultConfig(env: NodeJS.ProcessEnv = process.env): ShellConfig
   return {
     dirname: path.dirname(script),
     isDev: script.endsWith('.ts'),
-    userDataPath: env.TALLOWICK_DATA_DIR || appDataDir(),
-    port: 4000,
+    userDataPath: env[ENV.dataDir] || appDataDir(),
+    port: BACKEND_PORT,
     env,
-    headless: env.TALLOWICK_HEADLESS === '1',
+    headless: env[ENV.headless] === '1',
     health: DEFAULT_HEALTH,
     processHandlers: true,
   };

@@ -2,11 +2,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DEV_SERVER_BASE } from '../app/contract/protocol.js';
 import { writeAppIcon } from '../tools/app-icon/generate.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
-const DEV_SERVER = 'http://127.0.0.1:3000/';
 
 /** Resolves once the development server answers, or rejects after `timeoutMs`. */
 export async function waitForServer(url: string, timeoutMs = 60_000, stillRunning: () => boolean = () => true): Promise<void> {
@@ -27,7 +27,7 @@ export async function waitForServer(url: string, timeoutMs = 60_000, stillRunnin
 }
 
 /**
- * `npm run dev`: the UI's development server on 127.0.0.1:3000, then the shell from its
+ * `npm run dev`: the UI's development server (`DEV_SERVER_BASE`), then the shell from its
  * sources in development mode (it loads that server, opens the developer tools and starts
  * the back end from its sources), with the window icon drawn beside them. Ending either one
  * ends both.
@@ -52,7 +52,7 @@ async function main(): Promise<void> {
   const vite = spawn(bin('vite'), ['--config', 'app/frontend/vite.config.ts'], { cwd: root, stdio: 'inherit' });
   track(vite);
   try {
-    await waitForServer(DEV_SERVER, 60_000, () => vite.exitCode === null && vite.signalCode === null);
+    await waitForServer(DEV_SERVER_BASE, 60_000, () => vite.exitCode === null && vite.signalCode === null);
   } catch (error) {
     console.error((error as Error).message);
     stopAll(1);

@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BACKEND_PORT, ENV } from '../app/contract/protocol.js';
 import { buildIsStale } from './build-state.js';
 import { build } from './build.js';
 
@@ -10,7 +11,7 @@ const backendOnly = process.argv.includes('--backend-only');
 /**
  * `npm start`: build when the build is missing or older than the sources, then run the
  * desktop shell on the built UI (it starts the back end itself). `npm run backend`
- * (`--backend-only`): the back-end service alone, on PORT (4000 by default).
+ * (`--backend-only`): the back-end service alone, on PORT (`BACKEND_PORT` by default).
  */
 if (buildIsStale(root)) {
   console.log('Building Tallowick…');
@@ -18,7 +19,7 @@ if (buildIsStale(root)) {
 }
 
 const entry = backendOnly ? 'dist/app/backend/server.js' : 'dist/app/main.js';
-const env = backendOnly ? { ...process.env, PORT: process.env.PORT || '4000' } : process.env;
+const env = backendOnly ? { ...process.env, [ENV.port]: process.env[ENV.port] || String(BACKEND_PORT) } : process.env;
 const child = spawn(process.execPath, [path.join(root, entry)], { cwd: root, env, stdio: 'inherit' });
 // The child ends itself on these (the shell stops its back end first); pass them on once.
 const forward = (signal: NodeJS.Signals) => {

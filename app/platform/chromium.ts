@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { ENV } from '../contract/protocol.js';
 import { CdpConnection } from './cdp.js';
 import { ownedTempDir } from './temp-folders.js';
 
@@ -10,7 +11,7 @@ const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 /** Raised when no Chromium can be found; its message is the one line shown to the user. */
 export class ChromiumMissingError extends Error {
   constructor() {
-    super('Tallowick needs Chromium: install the "chromium" package (or name the browser in TALLOWICK_CHROMIUM).');
+    super(`Tallowick needs Chromium: install the "chromium" package (or name the browser in ${ENV.chromium}).`);
     this.name = 'ChromiumMissingError';
   }
 }
@@ -24,9 +25,9 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** The system's Chromium: TALLOWICK_CHROMIUM, or the first usual name found on PATH. */
+/** The system's Chromium: the one named in its setting, or the first usual name found on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.TALLOWICK_CHROMIUM;
+  const configured = env[ENV.chromium];
   if (configured) {
     if (isExecutable(configured)) return configured;
     throw new ChromiumMissingError();

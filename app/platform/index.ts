@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { ENV } from '../contract/protocol.js';
 import { findChromium } from './chromium.js';
 import { CupsClient } from './cups.js';
 import { PrintDialogs, type DialogOutcome } from './print-dialog.js';
@@ -20,7 +21,7 @@ export type { DialogOutcome } from './print-dialog.js';
 /** Raised by `whenReady` when there is no screen to show windows on. */
 export class NoDisplayError extends Error {
   constructor() {
-    super('Tallowick needs a graphical display, and none is set (DISPLAY or WAYLAND_DISPLAY); set TALLOWICK_HEADLESS=1 to run it without one.');
+    super(`Tallowick needs a graphical display, and none is set (DISPLAY or WAYLAND_DISPLAY); set ${ENV.headless}=1 to run it without one.`);
     this.name = 'NoDisplayError';
   }
 }

@@ -1,3 +1,4 @@
+import { KEY_HEADER } from '../contract/protocol.js';
 import type { CdpConnection, CdpEvent } from './cdp.js';
 
 /** Where the back end listens, and the key that proves a request comes from the app's pages. */
@@ -6,8 +7,6 @@ export interface BackendAccess {
   origins: string[];
   apiKey: string | null;
 }
-
-export const KEY_HEADER = 'X-Tallowick-Key';
 
 /** The request patterns that route the back end's requests through the shell. */
 export function backendPatterns(access: BackendAccess): { urlPattern: string; requestStage: 'Request' }[] {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { pathToFileURL } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { apiPath, backendOrigin } from '../contract/protocol.js';
 import { CdpConnection } from './cdp.js';
 import type { ShellWindow } from './index.js';
 import { DEFAULT_RENDER_TIMINGS, type RenderClock } from './print-renderer.js';
@@ -321,12 +322,13 @@ describe('print pages that finish', () => {
     // The limit for loading passes only when the test lets it; the waits between readings pass.
     const clock = new TestClock((ms) => ms === DEFAULT_RENDER_TIMINGS.limitMs);
     current = await startTestShell({ config: { platform: { renderClock: clock } } });
-    const standIn = `http://127.0.0.1:${current.port}/api/v1`;
+    const { port } = current;
+    const standIn = (call: string) => `${backendOrigin(port)}${apiPath(call)}`;
     const asked = ask(current, [3000]);
     // The page is making its PDF: its beforeprint handler waits for the stand-in's answer.
-    await waitUntil(async () => ((await (await fetch(`${standIn}/held`)).json()) as { held: number }).held === 1);
+    await waitUntil(async () => ((await (await fetch(standIn('held'))).json()) as { held: number }).held === 1);
     clock.passAll();
-    await fetch(`${standIn}/release`, { method: 'POST' });
+    await fetch(standIn('release'), { method: 'POST' });
     expect(await firstOf(asked)).toBe('the dialog');
     await cancel(asked);
   });

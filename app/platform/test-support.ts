@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { apiPath, backendOrigin } from '../contract/protocol.js';
 import { createShell, DEFAULT_HEALTH, type Shell, type ShellConfig } from '../main.js';
 import type { ShellWindow } from './index.js';
 
@@ -126,7 +127,7 @@ export async function startTestShell(
         return window;
       });
     },
-    reports: async () => (await (await fetch(`http://127.0.0.1:${port}/api/v1/reports`)).json()) as PageReport[],
+    reports: async () => (await (await fetch(`${backendOrigin(port)}${apiPath('reports')}`)).json()) as PageReport[],
     end: async () => {
       await shell.shutdown(0);
       if (!options.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });

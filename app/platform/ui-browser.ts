@@ -1,5 +1,6 @@
 import { EventEmitter } from 'node:events';
 import { BRIDGE_BINDING, bridgeScript, deliverExpression, parseBridgeMessage, settleExpression } from '../bridge.js';
+import { ENV } from '../contract/protocol.js';
 import type { CdpEvent } from './cdp.js';
 import { launchChromium, type Browser } from './chromium.js';
 import { backendPatterns, continuePausedRequest, type BackendAccess } from './page-session.js';
@@ -42,7 +43,7 @@ export interface BrowserEnd {
 /** Raised when the window browser cannot open the display it was given. */
 export class DisplayUnreachableError extends Error {
   constructor(display: string) {
-    super(`Tallowick cannot open the display ${display}: check that it is running and that this user may use it, or set TALLOWICK_HEADLESS=1 to run it without one.`);
+    super(`Tallowick cannot open the display ${display}: check that it is running and that this user may use it, or set ${ENV.headless}=1 to run it without one.`);
     this.name = 'DisplayUnreachableError';
   }
 }

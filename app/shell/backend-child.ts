@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { ENV } from '../contract/protocol.js';
 import type { Log } from './log.js';
 
 /** What the back end writes once it listens (the service's and the test stand-in's line alike). */
@@ -72,10 +73,10 @@ export class BackendChild {
       stdio: ['pipe', 'pipe', 'pipe'],
       env: {
         ...this.options.env,
-        PORT: String(this.options.port),
-        TALLOWICK_DATA_DIR: this.options.dataDir,
-        TALLOWICK_API_KEY: this.options.apiKey,
-        TALLOWICK_PARENT_PIPE: '1',
+        [ENV.port]: String(this.options.port),
+        [ENV.dataDir]: this.options.dataDir,
+        [ENV.apiKey]: this.options.apiKey,
+        [ENV.parentPipe]: '1',
       },
     });
     this.process = child;

@@ -1,5 +1,7 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import http from 'node:http';
+import { healthProof } from '../contract/node/health-proof.js';
+import { BACKEND_HOST, CHALLENGE_HEADER, HEALTH_PATH } from '../contract/protocol.js';
 import type { BackendChild } from './backend-child.js';
 import type { Log } from './log.js';
 
@@ -29,7 +31,7 @@ export function healthTry(port: number, apiKey: string, timeoutMs: number): Prom
       request.destroy(new Error(reason));
       finish('unreachable');
     };
-    const request = http.get({ host: '127.0.0.1', port, path: '/api/v1/health', headers: { 'X-Tallowick-Challenge': challenge } }, (response) => {
+    const request = http.get({ host: BACKEND_HOST, port, path: HEALTH_PATH, headers: { [CHALLENGE_HEADER]: challenge } }, (response) => {
       const chunks: Buffer[] = [];
       let size = 0;
       response.on('data', (chunk: Buffer) => {
@@ -49,7 +51,7 @@ export function healthTry(port: number, apiKey: string, timeoutMs: number): Prom
         } catch {
           proof = undefined;
         }
-        finish(proof === createHmac('sha256', apiKey).update(challenge).digest('hex') ? 200 : 'unreachable');
+        finish(proof === healthProof(apiKey, challenge) ? 200 : 'unreachable');
       });
     });
     request.on('error', () => finish('unreachable'));

@@ -1,8 +1,7 @@
 import { pathToFileURL } from 'node:url';
+import { DEV_SERVER_BASE } from '../contract/protocol.js';
 import type { Platform, ShellWindow } from '../platform/index.js';
 import { besideShell } from './paths.js';
-
-const DEV_SERVER = 'http://127.0.0.1:3000/';
 
 /**
  * The address the main window loads: the one given, else the development server in
@@ -10,7 +9,7 @@ const DEV_SERVER = 'http://127.0.0.1:3000/';
  */
 export function uiAddress(options: { dirname: string; isDev: boolean; uiUrl?: string; devServerUrl?: string }): string {
   if (options.uiUrl !== undefined) return options.uiUrl;
-  if (options.isDev) return options.devServerUrl ?? DEV_SERVER;
+  if (options.isDev) return options.devServerUrl ?? DEV_SERVER_BASE;
   return pathToFileURL(besideShell(options.dirname, 'frontend/build/index.html')).href;
 }
 
