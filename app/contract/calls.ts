@@ -2,6 +2,7 @@ import type { ServiceCall } from './define.js';
 import { accountCalls } from './calls/accounts.js';
 import { authCalls } from './calls/auth.js';
 import { corporationCalls } from './calls/corporations.js';
+import { layoutCalls } from './calls/layouts.js';
 
 /**
  * Every call of the service, one family a file under calls/. A new call is declared there once;
@@ -12,6 +13,7 @@ export const calls = {
   ...authCalls,
   ...accountCalls,
   ...corporationCalls,
+  ...layoutCalls,
 } satisfies Record<string, ServiceCall>;
 
 export type Calls = typeof calls;

@@ -94,3 +94,5 @@ export interface Health {
   status: 'ok';
   proof?: string;
 }
+
+export * from './records/layouts.js';

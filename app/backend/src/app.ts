@@ -4,6 +4,7 @@ import { calls, CHALLENGE_HEADER } from '../../contract/index.js';
 import { healthProof } from '../../contract/node/health-proof.js';
 import { registerAccountRoutes } from './accounts/routes.js';
 import { registerCorporationRoutes } from './corporations/routes.js';
+import { registerLayoutRoutes } from './layouts/routes.js';
 import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { DEFAULT_SCRYPT_COST, Passwords, type ScryptCost } from './auth/passwords.js';
@@ -125,6 +126,7 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys):
   registerResetRoutes(routes, context);
   registerAccountRoutes(routes, context);
   registerCorporationRoutes(routes, context);
+  registerLayoutRoutes(routes, context);
   registerUploadRoutes(app, context.uploads);
 
   app.addHook('onClose', async () => {
