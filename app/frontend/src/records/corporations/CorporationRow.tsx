@@ -40,8 +40,9 @@ export function CorporationRow({ corporation, index, isAdmin, choice, onDeactiva
         <p className="truncate font-bold text-slate-800">{corporation.dba_name}</p>
         {corporation.corporation_name && <p className="truncate text-xs text-slate-500">{corporation.corporation_name}</p>}
       </td>
-      <td className="truncate px-4 py-4 text-sm text-slate-600">{`${corporation.city}, ${corporation.state}`}</td>
-      <td className="truncate px-4 py-4 text-sm text-slate-600">{corporation.contact_number || '—'}</td>
+      {/* The narrow columns wrap rather than cut their text. */}
+      <td className="px-4 py-4 text-sm break-words text-slate-600">{`${corporation.city}, ${corporation.state}`}</td>
+      <td className="px-4 py-4 text-sm break-words text-slate-600">{corporation.contact_number || '—'}</td>
       <td className="px-4 py-4">
         <StatusBadge status={corporation.status} />
       </td>
