@@ -1,8 +1,10 @@
 import type { ServiceCall } from './define.js';
 import { accountCalls } from './calls/accounts.js';
 import { authCalls } from './calls/auth.js';
+import { bankCalls } from './calls/banks.js';
 import { corporationCalls } from './calls/corporations.js';
 import { layoutCalls } from './calls/layouts.js';
+import { payeeCalls } from './calls/payees.js';
 
 /**
  * Every call of the service, one family a file under calls/. A new call is declared there once;
@@ -13,6 +15,8 @@ export const calls = {
   ...authCalls,
   ...accountCalls,
   ...corporationCalls,
+  ...bankCalls,
+  ...payeeCalls,
   ...layoutCalls,
 } satisfies Record<string, ServiceCall>;
 

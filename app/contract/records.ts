@@ -96,3 +96,5 @@ export interface Health {
 }
 
 export * from './records/layouts.js';
+export * from './records/banks.js';
+export * from './records/payees.js';

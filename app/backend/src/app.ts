@@ -3,8 +3,10 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { calls, CHALLENGE_HEADER } from '../../contract/index.js';
 import { healthProof } from '../../contract/node/health-proof.js';
 import { registerAccountRoutes } from './accounts/routes.js';
+import { registerBankRoutes } from './banks/routes.js';
 import { registerCorporationRoutes } from './corporations/routes.js';
 import { registerLayoutRoutes } from './layouts/routes.js';
+import { registerPayeeRoutes } from './payees/routes.js';
 import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { DEFAULT_SCRYPT_COST, Passwords, type ScryptCost } from './auth/passwords.js';
@@ -126,6 +128,8 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys):
   registerResetRoutes(routes, context);
   registerAccountRoutes(routes, context);
   registerCorporationRoutes(routes, context);
+  registerBankRoutes(routes, context);
+  registerPayeeRoutes(routes, context);
   registerLayoutRoutes(routes, context);
   registerUploadRoutes(app, context.uploads);
 
