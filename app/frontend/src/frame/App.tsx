@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ToastContainer, type ToastPosition } from 'react-toastify';
 import 'react-toastify/dist/ReactToastify.css';
-import { AppRoutes } from './routes';
+import { RouteTable, type RouteLine } from './routes';
 import { loadUser } from './startup';
 import { useAppDispatch } from './store';
 
@@ -14,7 +14,7 @@ function noticePosition(windowWidth: number): ToastPosition {
 }
 
 /** The root component: the notice container, the screen of the route, and the logged-in user's load. */
-export function App() {
+export function App({ routes }: { routes: readonly RouteLine[] }) {
   const dispatch = useAppDispatch();
   const [position] = useState(() => noticePosition(window.innerWidth));
 
@@ -25,7 +25,7 @@ export function App() {
   return (
     <>
       <ToastContainer position={position} autoClose={1500} theme="colored" pauseOnHover hideProgressBar={false} />
-      <AppRoutes />
+      <RouteTable lines={routes} />
     </>
   );
 }

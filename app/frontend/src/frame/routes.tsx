@@ -1,8 +1,9 @@
 /**
- * The route table: the only place that maps the routes of the page (the part of its address
- * after "#") to screens. Each screen is one line. Routes match the whole path, whatever their
- * order; a path that no line names shows nothing (under `/dashboard/`, the frame with an empty
- * content area).
+ * The route table of the frame: how the routes of the page (the part of its address after "#")
+ * map to screens. Each screen is one line. Routes match the whole path, whatever their order; a
+ * path that no line names shows nothing (under `/dashboard/`, the frame with an empty content
+ * area). The subsystems' screens come in as lines of their own (see ../routes.ts), so the frame
+ * knows none of them.
  */
 import { useMemo, type ComponentType } from 'react';
 import { useRoutes, type RouteObject } from 'react-router';
@@ -13,34 +14,38 @@ import { LoginPage } from './login/LoginPage';
 import { FirstRunSetupPage } from './setup/FirstRunSetupPage';
 import { StartupGate } from './StartupGate';
 import { WelcomePage } from './welcome/WelcomePage';
-// The route table is the one place of the frame that mounts the subsystems' screens.
-// eslint-disable-next-line no-restricted-imports
-import { RECORD_ROUTES } from '../records/routes';
 
 export type RouteLine =
   | { path: string; screen: ComponentType; children?: readonly RouteLine[] }
   /** The screen shown at the parent's own path. */
   | { index: true; screen: ComponentType };
 
-/**
- * The screens inside the dashboard frame, by path below `/dashboard/` (`{ index: true, ... }`
- * for `/dashboard` itself). They are mounted by the frame's own line in `ROUTES`:
- * `{ path: '/dashboard', screen: <the frame>, children: DASHBOARD_ROUTES }`.
- */
-export const DASHBOARD_ROUTES: readonly RouteLine[] = [
-  { index: true, screen: DashboardHomePage },
-  ...RECORD_ROUTES,
-];
+/** The screens that the subsystems add to the frame's own. */
+export interface SubsystemRoutes {
+  /** Inside the dashboard frame, by path below `/dashboard/`. */
+  dashboard?: readonly RouteLine[];
+  /** Top-level routes outside the frame (the print pages). */
+  outside?: readonly RouteLine[];
+}
 
-/** The top-level routes. The print pages stand outside the dashboard frame. */
-export const ROUTES: readonly RouteLine[] = [
-  { path: '/', screen: StartupGate },
-  { path: '/welcome', screen: WelcomePage },
-  { path: '/setup', screen: FirstRunSetupPage },
-  { path: '/dashboard', screen: DashboardLayout, children: DASHBOARD_ROUTES },
-  { path: '/login', screen: LoginPage },
-  { path: '/forgot-password', screen: ForgotPasswordPage },
-];
+/**
+ * The top-level routes: the frame's own screens, the subsystems' screens inside the dashboard
+ * frame (`{ index: true, ... }` is `/dashboard` itself) and the print pages outside it.
+ */
+export function frameRoutes({ dashboard = [], outside = [] }: SubsystemRoutes = {}): readonly RouteLine[] {
+  return [
+    { path: '/', screen: StartupGate },
+    { path: '/welcome', screen: WelcomePage },
+    { path: '/setup', screen: FirstRunSetupPage },
+    { path: '/dashboard', screen: DashboardLayout, children: [{ index: true, screen: DashboardHomePage }, ...dashboard] },
+    { path: '/login', screen: LoginPage },
+    { path: '/forgot-password', screen: ForgotPasswordPage },
+    ...outside,
+  ];
+}
+
+/** The frame's screens alone, for a page that mounts no subsystem. */
+export const FRAME_ROUTES = frameRoutes();
 
 function toRouteObject(line: RouteLine): RouteObject {
   const Screen = line.screen;
@@ -58,7 +63,3 @@ export function RouteTable({ lines }: { lines: readonly RouteLine[] }) {
   return useRoutes(routes);
 }
 
-/** The screen of the current route, or nothing when no route names it. */
-export function AppRoutes() {
-  return <RouteTable lines={ROUTES} />;
-}

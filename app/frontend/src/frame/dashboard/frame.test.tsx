@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ADMIN, logIn } from '../../../../backend/test-support';
 import { serviceForEachTest } from '../../test-support/service';
 import { error, expectNotices, renderScreen, where } from '../../test-support/screen';
-import { AppRoutes } from '../routes';
+import { FRAME_ROUTES, RouteTable } from '../routes';
 import { loadUser } from '../startup';
 import { makeStore, type AppStore } from '../store';
 import type { User } from '../types';
@@ -41,7 +41,7 @@ async function adminStore(): Promise<AppStore> {
 }
 
 function showFrame(route: string, store: AppStore) {
-  return renderScreen({ route, routes: { '*': <AppRoutes /> }, store });
+  return renderScreen({ route, routes: { '*': <RouteTable lines={FRAME_ROUTES} /> }, store });
 }
 
 const menu = () => screen.getByRole('navigation', { name: 'Menu' });

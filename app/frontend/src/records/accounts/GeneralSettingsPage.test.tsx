@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { getMyAccounts } from '../../frame/dashboard/actions';
-import { AppRoutes } from '../../frame/routes';
+import { RouteTable } from '../../frame/routes';
+import { ROUTES } from '../../routes';
 import { makeStore } from '../../frame/store';
 import type { User } from '../../frame/types';
 import { error, expectNotices, renderScreen, success } from '../../test-support/screen';
@@ -125,7 +126,7 @@ describe('GeneralSettingsPage', () => {
     assign(s, { corporations: [first, second] });
     makeCurrent(s, { corporation: first });
     const store = await loggedInStore(s);
-    renderScreen({ route: '/dashboard/settings/general', routes: { '*': <AppRoutes /> }, store });
+    renderScreen({ route: '/dashboard/settings/general', routes: { '*': <RouteTable lines={ROUTES} /> }, store });
     const chip = await screen.findByTitle('View corporations');
     expect(chip).toHaveTextContent('First Co');
     await userEvent.click(card('Current Corporation', 'Second Co'));

@@ -1,0 +1,8 @@
+/**
+ * The application's route table: the frame's screens and, mounted into it, the screens of every
+ * subsystem. The only place that puts them together.
+ */
+import { frameRoutes } from './frame/routes';
+import { RECORD_ROUTES } from './records/routes';
+
+export const ROUTES = frameRoutes({ dashboard: [...RECORD_ROUTES] });
