@@ -9,7 +9,7 @@ import type { User } from '../../frame/types';
 import { error, expectNotices, renderScreen, success } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
 import { GeneralSettingsPage } from './GeneralSettingsPage';
-import { assign, holdCallsTo, loggedInStore, makeCurrent, seedBank, seedCorporation } from '../test-support';
+import { assign, holdCallsTo, loggedInStore, makeCurrent, seedBank, seedCorporation } from '../../test-support/records';
 
 const service = serviceForEachTest({ withAdmin: true });
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppStore } from '../../frame/store';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
-import { loggedInStore, seedUser } from '../test-support';
+import { loggedInStore, seedUser } from '../../test-support/records';
 import { AddCorporationPage } from './AddCorporationPage';
 
 const service = serviceForEachTest({ withAdmin: true });

@@ -6,7 +6,7 @@ import { loadUser } from '../../frame/startup';
 import { makeStore, type AppStore } from '../../frame/store';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
-import { assign, holdCallsTo, loggedInStore, makeCurrent, seedCorporation, seedUser } from '../test-support';
+import { assign, holdCallsTo, loggedInStore, makeCurrent, seedCorporation, seedUser } from '../../test-support/records';
 import { CorporationsPage } from './CorporationsPage';
 
 const service = serviceForEachTest({ withAdmin: true });

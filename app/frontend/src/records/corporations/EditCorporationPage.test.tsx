@@ -5,7 +5,7 @@ import type { Corporation } from '../../../../contract';
 import type { AppStore } from '../../frame/store';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
-import { holdCallsTo, loggedInStore, seedCorporation } from '../test-support';
+import { holdCallsTo, loggedInStore, seedCorporation } from '../../test-support/records';
 import { EditCorporationPage } from './EditCorporationPage';
 
 const service = serviceForEachTest({ withAdmin: true });
