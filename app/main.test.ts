@@ -18,6 +18,15 @@ const backendEntry = path.join(import.meta.dirname, 'backend', 'server.ts');
 /** A cadence far longer than any test: a health try that comes between its ticks came for another reason. */
 const SLOW_CADENCE = { maxAttempts: 100, intervalMs: 600_000, tryTimeoutMs: 2000 };
 const STOPPED_WAITING = '[startup] the back end exited before its health check passed; the shell stops waiting for it';
+const PROCEEDING = "[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time";
+
+/** Holds a free port with a server of the test's own, which answers nothing; `release` frees it. */
+async function holdPort(): Promise<{ port: number; release: () => Promise<void> }> {
+  const holder = net.createServer((socket) => socket.destroy());
+  const port = await freePort();
+  await new Promise<void>((resolve, reject) => holder.once('error', reject).listen(port, '127.0.0.1', resolve));
+  return { port, release: () => new Promise((resolve) => holder.close(() => resolve())) };
+}
 
 describe('log entries', () => {
   const at = new Date('2027-03-04T05:06:07.089Z');
@@ -165,9 +174,7 @@ describe('start-up', () => {
     const lines = messages(current);
     const waiting = lines.indexOf('[startup] waiting for backend health check before loading the window...');
     const gaveUp = lines.indexOf('[startup] backend health check gave up after 40 attempts, last status: 503');
-    const proceeding = lines.indexOf(
-      "[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time",
-    );
+    const proceeding = lines.indexOf(PROCEEDING);
     expect(waiting).toBeGreaterThan(0);
     expect(gaveUp).toBeGreaterThan(waiting);
     expect(proceeding).toBe(gaveUp + 1);
@@ -182,7 +189,7 @@ describe('start-up', () => {
     const lines = messages(current);
     const gaveUp = lines.indexOf('[startup] backend health check gave up after 4 attempts — never became reachable');
     expect(gaveUp).toBeGreaterThan(0);
-    expect(lines[gaveUp + 1]).toBe("[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time");
+    expect(lines[gaveUp + 1]).toBe(PROCEEDING);
     expect(current.shell.state.mainWindow).not.toBeNull();
   });
 
@@ -221,10 +228,7 @@ describe('start-up', () => {
   });
 
   it('says in one line that the port is taken, and stops waiting once the back end has exited', async () => {
-    // A server of the test's own holds the port, and answers nothing.
-    const holder = net.createServer((socket) => socket.destroy());
-    const port = await freePort();
-    await new Promise<void>((resolve, reject) => holder.once('error', reject).listen(port, '127.0.0.1', resolve));
+    const { port, release } = await holdPort();
     try {
       current = await startTestShell({ port, start: false, config: { backendEntry, health: SLOW_CADENCE } });
       current.shell.startBackend();
@@ -238,8 +242,38 @@ describe('start-up', () => {
       // The back end's own words stay in the log.
       expect(lines).toContainEqual(expect.stringMatching(/^\[backend-error\] .*EADDRINUSE/));
     } finally {
-      await new Promise((resolve) => holder.close(resolve));
+      await release();
     }
+  });
+
+  it('opens no window on a port that another program holds: it says so in one line and ends with 1', async () => {
+    const { port, release } = await holdPort();
+    try {
+      current = await startTestShell({ port, start: false, config: { backendEntry, health: SLOW_CADENCE } });
+      const { platform } = current.shell;
+      const createWindow = platform.createWindow.bind(platform);
+      let onOpen: () => void = () => undefined;
+      const opened = new Promise<string>((resolve) => (onOpen = () => resolve('a window opened')));
+      vi.spyOn(platform, 'createWindow').mockImplementation((options) => (onOpen(), createWindow(options)));
+      void current.shell.start();
+      expect(await Promise.race([current.exited.then((code) => `ended with ${code}`), opened])).toBe('ended with 1');
+      const line = `Tallowick cannot start: port ${port} is taken by another program, and its back end needs it. Close that program and start Tallowick again.`;
+      expect(current.entries.filter((entry) => !entry.startsWith('['))).toEqual([line]);
+      const lines = messages(current);
+      expect(lines).toContain(`[startup] ${line}`);
+      expect(lines).not.toContain(PROCEEDING);
+    } finally {
+      await release();
+    }
+  });
+
+  it('opens the window anyway when the back end exits early for another reason', async () => {
+    current = await startTestShell({ standInMode: 'exit-at-start', config: { health: SLOW_CADENCE } });
+    const lines = messages(current);
+    expect(lines).toContain('[backend-error] stand-in cannot open its database');
+    expect(lines.indexOf(PROCEEDING)).toBe(lines.indexOf(STOPPED_WAITING) + 1);
+    expect(current.shell.state.mainWindow?.closed).toBe(false);
+    expect(current.entries.filter((entry) => !entry.startsWith('['))).toEqual([]);
   });
 
   it('stops waiting for the health check as soon as the back end has exited, whatever the reason', async () => {

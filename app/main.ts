@@ -100,13 +100,25 @@ export function createShell(config: ShellConfig) {
     return ending;
   }
 
-  async function openWithBackend(): Promise<void> {
+  /**
+   * Starts the back end and waits for its health check. False when another program holds its
+   * port: a window would send the pages' calls, passwords and key to that program, so the
+   * shell says so and ends instead. Any other failure still opens the window.
+   */
+  async function openWithBackend(): Promise<boolean> {
     backend.start();
     platform.warmPrinting();
     log('[startup] waiting for backend health check before loading the window...');
-    if (!(await waitForBackend())) {
-      log("[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time");
+    if (await waitForBackend()) return true;
+    if (backend.portTaken) {
+      const line = `Tallowick cannot start: port ${port} is taken by another program, and its back end needs it. Close that program and start Tallowick again.`;
+      log(`[startup] ${line}`);
+      out.error(line);
+      await shutdown(1);
+      return false;
     }
+    log("[startup] proceeding to open the window anyway — check the log above for why the backend didn't respond in time");
+    return true;
   }
 
   const activation = new Activation({
@@ -118,7 +130,7 @@ export function createShell(config: ShellConfig) {
       // A back end still stopping (the last window just closed) counts as stopped only once it has exited.
       if (backend.stopInProgress) await backend.stopInProgress;
       if (ending) return;
-      if (!backend.running) await openWithBackend();
+      if (!backend.running && !(await openWithBackend())) return;
       await window.open();
     },
   });
@@ -145,7 +157,7 @@ export function createShell(config: ShellConfig) {
     }
     try {
       platform.setBackend([backendOrigin(port), `http://localhost:${port}`], apiKey);
-      await openWithBackend();
+      if (!(await openWithBackend())) return;
       await window.open();
     } catch (error) {
       log('[startup] the shell could not open its window:', (error as Error).message);

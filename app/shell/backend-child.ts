@@ -33,6 +33,8 @@ export class BackendChild {
   ended: Promise<void> | null = null;
   /** How often the back end said that it listens. */
   listenReports = 0;
+  /** True once the latest child has ended because another program holds its port. */
+  portTaken = false;
   private exited: Promise<void> = Promise.resolve();
   private readonly listeners = new Set<() => void>();
   /** The stop under way, until its process has exited. */
@@ -80,6 +82,7 @@ export class BackendChild {
       },
     });
     this.process = child;
+    this.portTaken = false;
     let portTaken = false;
     const exited = new Promise<void>((resolve) => {
       child.once('exit', (code, signal) => {
@@ -97,7 +100,10 @@ export class BackendChild {
       const end = () => {
         if (done) return;
         done = true;
-        if (portTaken) log(`[startup] port ${this.options.port} is taken by another program; the back end cannot start`);
+        if (portTaken) {
+          log(`[startup] port ${this.options.port} is taken by another program; the back end cannot start`);
+          if (this.process === child) this.portTaken = true;
+        }
         resolve();
       };
       // The reason the child gave may arrive after its exit: its output is read to the end first.

@@ -4,7 +4,8 @@
 // "oversized" (200 with the proof, padded to 100 KiB), "slow-stop" (answers as "ok", and
 // takes 400 ms to exit after SIGTERM, saying "stand-in stopping" at once), "refused-first"
 // (drops the first health request unanswered, then says again that it listens, and answers
-// as "ok" from then on). GET /api/v1/env answers the variables the shell set for it.
+// as "ok" from then on), "exit-at-start" (says why on its error output and exits with 3
+// before it listens). GET /api/v1/env answers the variables the shell set for it.
 // GET /api/v1/key-check tells whether the request carried the launch key; POST
 // /api/v1/report keeps what a page reports, and GET /api/v1/reports gives it back. GET
 // /api/v1/hold is answered only once POST /api/v1/release lets every held request go; GET
@@ -15,6 +16,11 @@ import http from 'node:http';
 const key = process.env.TALLOWICK_API_KEY ?? '';
 const mode = process.env.STAND_IN_MODE ?? 'ok';
 const port = Number(process.env.PORT);
+
+if (mode === 'exit-at-start') {
+  process.stderr.write('stand-in cannot open its database\n');
+  process.exit(3);
+}
 
 const reports = [];
 /** The answers of the requests to /api/v1/hold, waiting for a release. */
