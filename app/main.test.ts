@@ -288,9 +288,12 @@ describe('start-up', () => {
   });
 
   it('says in one line that a display that is set cannot be opened, keeps the browser’s own output in the log, and leaves no folder behind', async () => {
-    // A display number with no server on this machine.
+    // A display number with no server on this machine: a local display ":N" is reached only
+    // through the socket "/tmp/.X11-unix/XN", in the file system or in the abstract namespace,
+    // and the system lists every socket that listens.
+    const sockets = fs.readFileSync('/proc/net/unix', 'utf8');
     let number = 4242;
-    while (fs.existsSync(`/tmp/.X11-unix/X${number}`)) number += 1;
+    while (sockets.includes(`/tmp/.X11-unix/X${number}\n`) || fs.existsSync(`/tmp/.X11-unix/X${number}`)) number += 1;
     const env = { ...process.env, DISPLAY: `:${number}`, WAYLAND_DISPLAY: '' };
     current = await startTestShell({ config: { headless: false, env } });
     expect(await current.exited).toBe(1);
