@@ -10,7 +10,7 @@ const refuse = (...patterns) => ['error', { patterns: patterns.map(([regex, mess
 const TESTS = ['**/*.test.{ts,tsx}', '**/test-support/**', '**/test-support.ts', 'tests/**'];
 
 const UI_OUTSIDE = [
-  '(^|/)(backend|platform)(/|$)|(^|/)\\.\\./(main|bridge)(\\.js)?$',
+  '(^|/)\\.\\./(backend|platform|shell)/|(^|/)\\.\\./(main|bridge)(\\.js)?$',
   'The user interface talks to the back end only over HTTP and to the shell only through its bridge: import from app/contract instead.',
 ];
 const FRAME_SUBSYSTEMS = [
@@ -18,15 +18,15 @@ const FRAME_SUBSYSTEMS = [
   'The frame sits below the subsystems: move what it needs into frame/ or base/.',
 ];
 const BACKEND_OUTSIDE = [
-  '(^|/)(frontend|platform)(/|$)|(^|/)\\.\\./(main|bridge)(\\.js)?$',
+  '(^|/)\\.\\./(frontend|platform|shell)/|(^|/)\\.\\./(main|bridge)(\\.js)?$',
   'The back end knows nothing of the user interface or the shell: share through app/contract.',
 ];
 const PLATFORM_OUTSIDE = [
-  '(^|/)(frontend|backend)(/|$)|^\\.\\./main(\\.js)?$',
+  '(^|/)\\.\\./(frontend|backend|shell)/|^\\.\\./main(\\.js)?$',
   'The platform layer is below the shell and knows no other process: share through app/contract.',
 ];
 const CONTRACT_OUTSIDE = [
-  '^\\.\\./\\.\\.?/|^\\.\\./(frontend|backend|platform|main|bridge)',
+  '^\\.\\./\\.\\.?/|^\\.\\./(frontend|backend|platform|shell|main|bridge)',
   'The contract stands alone: it imports nothing of the programs that share it.',
 ];
 

@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { filterQuery, formatLogEntry, printResultOf, printRoute, resolveBackendEntry } from './main.js';
 import type { ShellWindow } from './platform/index.js';
 import { instanceAddress } from './platform/single-instance.js';
-import { fixtureIndex, freePort, standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support.js';
+import { fixtureIndex, freePort, standInEntry, startTestShell, waitUntil, type TestShell } from './platform/test-support/index.js';
 
 /** The message part of an entry (the text after the time stamp). */
 const messageOf = (entry: string) => entry.replace(/^\[\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z\] /, '');

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { tempDir } from './platform/test-support.js';
+import { tempDir } from './platform/test-support/index.js';
 
 const mainScript = path.join(import.meta.dirname, 'main.ts');
 const emptyFolder = tempDir('tallowick-empty-path-');

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { freePort } from '../app/platform/test-support.js';
+import { freePort } from '../app/platform/test-support/index.js';
 import { waitForServer } from './dev.js';
 
 describe('waiting for the development server', () => {

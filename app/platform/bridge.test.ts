@@ -3,7 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from './index.js';
-import { startTestShell, type TestShell } from './test-support.js';
+import { startTestShell, type TestShell } from './test-support/index.js';
 
 /** Runs `body` (an async function's body) in the window's page and returns its value. */
 const inPage = <T>(window: ShellWindow, body: string) => window.evaluate<T>(`(async () => { ${body} })()`);

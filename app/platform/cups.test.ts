@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CupsClient, cupsServer } from './cups.js';
 import type { ShellWindow } from './index.js';
-import { cupsdPath, dialogText, invokeFromPage, printFromDialog, startTestCups, startTestShell, waitUntil, type TestCups, type TestShell } from './test-support.js';
+import { cupsdPath, dialogText, invokeFromPage, printFromDialog, startTestCups, startTestShell, waitUntil, type TestCups, type TestShell } from './test-support/index.js';
 
 describe('where the print system listens', () => {
   const none = () => false;

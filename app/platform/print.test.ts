@@ -8,7 +8,7 @@ import { apiPath, backendOrigin } from '../contract/protocol.js';
 import { CdpConnection } from './cdp.js';
 import type { ShellWindow } from './index.js';
 import { DEFAULT_RENDER_TIMINGS, type RenderClock } from './print-renderer.js';
-import { dialogText, invokeFromPage, printFromDialog, startTestShell, waitUntil, type TestShell } from './test-support.js';
+import { dialogText, invokeFromPage, printFromDialog, startTestShell, waitUntil, type TestShell } from './test-support/index.js';
 
 /** Reads page 1 of a PDF at low resolution and answers the colour of its centre pixel. */
 function centreColour(pdf: string): [number, number, number] {

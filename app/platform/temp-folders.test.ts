@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtures, startTestShell, waitUntil, type TestShell } from './test-support.js';
+import { fixtures, startTestShell, waitUntil, type TestShell } from './test-support/index.js';
 
 /** Whether a process that runs now names `text` on its command line (Chromium names its profile). */
 function anyProcessNames(text: string): boolean {

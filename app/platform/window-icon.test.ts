@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { writeAppIcon } from '../../tools/app-icon/generate.js';
 import type { ShellWindow } from './index.js';
-import { invokeFromPage, startTestShell, tempDir, type TestShell } from './test-support.js';
+import { invokeFromPage, startTestShell, tempDir, type TestShell } from './test-support/index.js';
 
 /** The addresses of the icon links in the window's page, in document order. */
 const iconLinks = (window: ShellWindow) =>

@@ -26,6 +26,9 @@ describe('layer boundaries', () => {
     ['app/frontend/src/records/x.tsx', '../../../bridge', true],
     ['app/frontend/src/records/x.tsx', '../../../contract/calls.js', false],
     ['app/frontend/src/records/x.tsx', '../frame/store', false],
+    // A module of the UI's own that is named like another layer is not that layer.
+    ['app/frontend/src/slips/print/x.ts', '../shell', false],
+    ['app/frontend/src/slips/print/x.ts', './platform', false],
     // The frame: nothing of the subsystems above it.
     ['app/frontend/src/frame/dashboard/x.tsx', '../../slips/values/field-values', true],
     ['app/frontend/src/frame/x.ts', '../records/corporations/actions', true],
@@ -42,6 +45,11 @@ describe('layer boundaries', () => {
     ['app/platform/x.ts', '../main.js', true],
     ['app/platform/x.ts', '../backend/src/app.js', true],
     ['app/platform/x.ts', '../frontend/src/main.tsx', true],
+    ['app/platform/x.ts', '../shell/log.js', true],
+    ['app/backend/src/x.ts', '../../shell/health.js', true],
+    ['app/frontend/src/records/x.tsx', '../../../shell/windows.js', true],
+    ['app/contract/x.ts', '../shell/log.js', true],
+    ['app/shell/x.ts', '../platform/index.js', false],
     ['app/platform/x.ts', '../contract/protocol.js', false],
     ['app/platform/x.ts', './cdp.js', false],
     // The contract stands alone.

@@ -8,7 +8,7 @@ import { DATABASE_FILE, openDatabase } from './connection.js';
 import { DatabaseTooNewError, migrate, SCHEMA_VERSION, type Migration } from './migrations.js';
 import { noKeyring } from '../crypto/test-support.js';
 import { createFirstAdmin, logIn, startTestService, tempDataDir } from '../../test-support.js';
-import { freePort } from '../../../platform/test-support.js';
+import { freePort } from '../../../platform/test-support/index.js';
 
 const steps: Migration[] = [
   { version: 1, name: 'one', up: (db) => db.exec('CREATE TABLE things (id INTEGER PRIMARY KEY, label TEXT)') },

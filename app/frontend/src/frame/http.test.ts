@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDataKeys } from '../../../backend/src/crypto/keys';
 import { noKeyring } from '../../../backend/src/crypto/test-support';
-import { freePort } from '../../../platform/test-support';
+import { freePort } from '../../../platform/test-support/index.js';
 import { apiUrl, createHttpClient, type HttpClient } from './http';
 
 const repositoryRoot = path.resolve(import.meta.dirname, '../../../..');

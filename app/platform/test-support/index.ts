@@ -4,12 +4,13 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { apiPath, backendOrigin } from '../contract/protocol.js';
-import { createShell, DEFAULT_HEALTH, type Shell, type ShellConfig } from '../main.js';
-import type { ShellWindow } from './index.js';
+import { apiPath, backendOrigin } from '../../contract/protocol.js';
+import { createShell, DEFAULT_HEALTH, type Shell, type ShellConfig } from '../../main.js';
+import type { ShellWindow } from '../index.js';
 
-const here = path.dirname(fileURLToPath(import.meta.url));
-export const fixtures = path.join(here, 'test-fixtures');
+/** The platform layer's folder (this folder's parent). */
+const here = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+export const fixtures = path.join(here, 'test-support', 'fixtures');
 export const standInEntry = path.join(fixtures, 'backend-stand-in.mjs');
 export const fixtureIndex = path.join(fixtures, 'ui', 'index.html');
 
