@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
+import { expect } from 'vitest';
 import { apiPath, BACKEND_HOST, BACKEND_PORT, calls } from '../contract/index.js';
 import { buildService, type Service, type ServiceOptions } from './src/app.js';
 import { noKeyring } from './src/crypto/test-support.js';
@@ -97,4 +98,37 @@ export async function createFirstAdmin(service: TestService, admin = ADMIN): Pro
 
 export async function logIn(service: TestService, email = ADMIN.email, password = ADMIN.password) {
   return service.request({ method: 'POST', url: apiPath(calls.login.path), payload: { email, password } });
+}
+
+/** Adds an active account straight into the database, for tests that only log it in (its password never matches). */
+export function addUser(service: TestService, role: 'ADMIN' | 'USER', email: string): number {
+  return Number(
+    service.db
+      .prepare(
+        "INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES (?, ?, 'x', ?, 'ACTIVE', '2026-01-01T00:00:00.000Z')",
+      )
+      .run(`${role} ${email}`, email, role).lastInsertRowid,
+  );
+}
+
+/**
+ * Sends a call twice, first with nobody logged in (refused with 401), then as a new user who
+ * is not an administrator (refused with 403 when `adminOnly`, else answered 200). The caller
+ * checks that nothing changed.
+ */
+export async function expectRights(
+  service: TestService,
+  adminOnly: boolean,
+  call: () => Promise<LightMyRequestResponse>,
+): Promise<void> {
+  service.context.login.logOut();
+  const loggedOut = await call();
+  expect({ status: loggedOut.statusCode, body: loggedOut.json() }).toEqual({ status: 401, body: { message: 'Please log in to continue.' } });
+  service.context.login.logIn(addUser(service, 'USER', 'rights-user@example.com'));
+  const asUser = await call();
+  if (adminOnly) {
+    expect({ status: asUser.statusCode, body: asUser.json() }).toEqual({ status: 403, body: { message: 'Only an administrator can do this.' } });
+  } else {
+    expect(asUser.statusCode).toBe(200);
+  }
 }

@@ -110,6 +110,61 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'payees',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE payees (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          payee_name TEXT NOT NULL CHECK (payee_name <> ''),
+          nick_name TEXT NOT NULL DEFAULT '',
+          email TEXT NOT NULL DEFAULT '',
+          phone TEXT NOT NULL DEFAULT '',
+          entity_type TEXT NOT NULL CHECK (entity_type IN ('INDIVIDUAL', 'COMPANY', 'RESELLER', 'EXPENSE')),
+          entity_name TEXT NOT NULL DEFAULT '',
+          status TEXT NOT NULL DEFAULT 'ACTIVE' CHECK (status IN ('ACTIVE', 'INACTIVE')),
+          created_at TEXT NOT NULL,
+          updated_at TEXT,
+          CHECK ((entity_type = 'INDIVIDUAL') = (entity_name = ''))
+        );
+      `);
+    },
+  },
+  {
+    version: 4,
+    name: 'layouts of both kinds and their settings',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE layouts (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          kind TEXT NOT NULL CHECK (kind IN ('check', 'deposit')),
+          name TEXT NOT NULL CHECK (name <> ''),
+          is_builtin INTEGER NOT NULL DEFAULT 0 CHECK (is_builtin IN (0, 1)),
+          seed_key TEXT,
+          fields TEXT NOT NULL DEFAULT '[]',
+          background_color TEXT,
+          background_pattern_id TEXT,
+          background_pattern_color TEXT,
+          background_image_filename TEXT,
+          background_image_opacity INTEGER CHECK (background_image_opacity BETWEEN 0 AND 100),
+          background_image_order TEXT NOT NULL DEFAULT 'behind' CHECK (background_image_order IN ('behind', 'front')),
+          created_at TEXT NOT NULL,
+          updated_at TEXT,
+          CHECK ((seed_key IS NOT NULL) = (is_builtin = 1)),
+          UNIQUE (kind, seed_key)
+        );
+        CREATE TABLE layout_settings (
+          kind TEXT PRIMARY KEY CHECK (kind IN ('check', 'deposit')),
+          show_background INTEGER NOT NULL DEFAULT 0 CHECK (show_background IN (0, 1)),
+          selected_layout_id INTEGER REFERENCES layouts (id) ON DELETE SET NULL,
+          summary_position TEXT CHECK (summary_position IN ('left', 'right')),
+          updated_at TEXT
+        );
+        INSERT INTO layout_settings (kind) VALUES ('deposit'), ('check');
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length === 0 ? 0 : MIGRATIONS[MIGRATIONS.length - 1]!.version;
