@@ -7,7 +7,8 @@ import { CLEAR_ERRORS, useAppDispatch, useAppSelector } from '../../frame/store'
 import { Page, PageHeading, Panel } from '../parts';
 import { createCorporation, resetCreateCorporation } from './actions';
 import { CorporationForm } from './CorporationForm';
-import { FieldGuideButton } from './FieldGuideButton';
+import { FieldGuideButton } from '../FieldGuideButton';
+import { CorporationFieldGuide } from './CorporationFieldGuide';
 
 /**
  * The screen of `/dashboard/add-corporations`. It acts on the outcome of its own create only,
@@ -34,7 +35,7 @@ export function AddCorporationPage() {
   return (
     <Page>
       <PageHeading title="Add Corporation" text="Add a corporation this device can print for.">
-        <FieldGuideButton />
+        <FieldGuideButton guide={CorporationFieldGuide} />
       </PageHeading>
       <Panel>
         <CorporationForm submitLabel="Create Corporation" loading={writes.loading === true} onSubmit={(body) => void create(body)} />

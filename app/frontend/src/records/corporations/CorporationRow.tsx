@@ -2,10 +2,8 @@ import { useNavigate } from 'react-router';
 import type { Corporation } from '../../../../contract';
 import { AccountSelectCell } from '../accounts/AccountSelectCell';
 import type { AccountChoice } from '../accounts/useAccountChoice';
+import { ActionButton, DEACTIVATE_TONE, EDIT_TONE, rowNumber } from '../row-parts';
 import { StatusBadge } from '../StatusBadge';
-
-/** A row's number: its position from 1, with at least two digits. */
-export const rowNumber = (index: number) => String(index + 1).padStart(2, '0');
 
 export interface CorporationRowProps {
   corporation: Corporation;
@@ -14,20 +12,6 @@ export interface CorporationRowProps {
   isAdmin: boolean;
   choice: AccountChoice;
   onDeactivate: (corporation: Corporation) => void;
-}
-
-function ActionButton({ icon, label, onClick, tone }: { icon: string; label: string; onClick: () => void; tone: string }) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      title={label}
-      aria-label={label}
-      className={`flex h-8 w-8 items-center justify-center rounded-lg border border-slate-200 bg-white text-sm transition ${tone}`}
-    >
-      <i className={icon} aria-hidden="true" />
-    </button>
-  );
 }
 
 /** One corporation of the list, its cells in the order of the list's columns. */
@@ -56,10 +40,10 @@ export function CorporationRow({ corporation, index, isAdmin, choice, onDeactiva
               icon="fa-solid fa-pen"
               label="Edit"
               onClick={() => void navigate(`/dashboard/corporations/edit?corporation_id=${corporation.id}`)}
-              tone="text-slate-500 hover:border-indigo-200 hover:text-indigo-600"
+              tone={EDIT_TONE}
             />
             {corporation.status === 'ACTIVE' && (
-              <ActionButton icon="fa-solid fa-ban" label="Deactivate" onClick={() => onDeactivate(corporation)} tone="text-rose-500 hover:border-rose-200 hover:bg-rose-50" />
+              <ActionButton icon="fa-solid fa-ban" label="Deactivate" onClick={() => onDeactivate(corporation)} tone={DEACTIVATE_TONE} />
             )}
           </div>
         ) : (

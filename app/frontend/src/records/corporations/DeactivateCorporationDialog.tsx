@@ -1,7 +1,5 @@
-import { useId } from 'react';
 import type { Corporation } from '../../../../contract';
-import { DialogFrame } from '../../frame/kit/DialogFrame';
-import { SecondaryButton } from '../../frame/kit/onboarding';
+import { DeactivateDialog } from '../DeactivateDialog';
 
 export interface DeactivateCorporationDialogProps {
   corporation: Pick<Corporation, 'dba_name'>;
@@ -12,31 +10,13 @@ export interface DeactivateCorporationDialogProps {
 
 /** Asks before a corporation is deactivated, which no screen undoes. */
 export function DeactivateCorporationDialog({ corporation, onClose, onConfirm, loading = false }: DeactivateCorporationDialogProps) {
-  const headingId = useId();
-  const textId = useId();
   return (
-    <DialogFrame labelledBy={headingId} describedBy={textId} onEscape={onClose} className="w-full max-w-md rounded-3xl bg-white p-8 shadow-2xl">
-      <span className="mb-5 flex h-12 w-12 items-center justify-center rounded-2xl bg-rose-50 text-lg text-rose-600">
-        <i className="fa-solid fa-triangle-exclamation" aria-hidden="true" />
-      </span>
-      <h2 id={headingId} className="text-xl font-bold text-slate-900">{`Deactivate ${corporation.dba_name}?`}</h2>
-      <p id={textId} className="mt-3 text-sm leading-relaxed text-slate-500">
-        It will stop appearing as an option for new checks and deposit slips. You can&apos;t undo this from here — contact support if you need it reactivated.
-      </p>
-      <div className="mt-8 flex justify-end gap-3">
-        <SecondaryButton onClick={onClose}>Cancel</SecondaryButton>
-        <button
-          type="button"
-          onClick={onConfirm}
-          disabled={loading}
-          className={`inline-flex items-center justify-center gap-2 rounded-xl bg-rose-600 px-6 py-3 text-sm font-bold text-white transition ${
-            loading ? 'cursor-not-allowed opacity-50' : 'hover:bg-rose-700'
-          }`}
-        >
-          {loading && <i className="fa-solid fa-spinner fa-spin" aria-hidden="true" />}
-          {loading ? 'Deactivating…' : 'Deactivate'}
-        </button>
-      </div>
-    </DialogFrame>
+    <DeactivateDialog
+      heading={`Deactivate ${corporation.dba_name}?`}
+      text="It will stop appearing as an option for new checks and deposit slips. You can't undo this from here — contact support if you need it reactivated."
+      onClose={onClose}
+      onConfirm={onConfirm}
+      loading={loading}
+    />
   );
 }

@@ -1,24 +1,25 @@
-import { useEffect, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
-import { RECORD_ID_PATTERN, type Corporation } from '../../../../contract';
+import type { Corporation } from '../../../../contract';
 import { uploadUrl } from '../../base/addresses';
 import { useErrorNotice, useStillShown } from '../../frame/kit/notices';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
-import { CLEAR_ERRORS, useAppDispatch, useAppSelector } from '../../frame/store';
+import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type RootState } from '../../frame/store';
+import { FieldGuideButton } from '../FieldGuideButton';
 import { BackButton, Page, PageHeading, Panel, Spinner } from '../parts';
+import { useAddressRecord, type AddressRecordSource } from '../useAddressRecord';
 import { getCorporationDetails, resetUpdateCorporation, updateCorporation } from './actions';
+import { CorporationFieldGuide } from './CorporationFieldGuide';
 import { CorporationForm } from './CorporationForm';
-import { FieldGuideButton } from './FieldGuideButton';
 
 const LIST = '/dashboard/corporations';
 
-/** The record id in a query value, or null when it is not one. */
-export function queryRecordId(value: string | null): number | null {
-  if (value === null || !RECORD_ID_PATTERN.test(value)) return null;
-  const id = Number(value);
-  return Number.isSafeInteger(id) ? id : null;
-}
+const EDITED: AddressRecordSource<Corporation> = {
+  param: 'corporation_id',
+  read: getCorporationDetails,
+  held: (state: RootState) => (state.corporationDetails as { corporation?: Corporation }).corporation,
+  error: (state: RootState) => state.corporationDetails.error,
+};
 
 /**
  * The screen of `/dashboard/corporations/edit?corporation_id=…`. It shows and saves a record
@@ -31,29 +32,13 @@ export function EditCorporationPage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const shown = useStillShown();
-  const [query] = useSearchParams();
-  const id = queryRecordId(query.get('corporation_id'));
-  const details = useAppSelector((state) => state.corporationDetails) as { corporation?: Corporation };
+  const corporation = useAddressRecord(EDITED);
   const writes = useAppSelector((state) => state.corporation);
-  // The id whose read has answered; until then whatever the slice holds is not shown.
-  const [readId, setReadId] = useState<number | null>(null);
   useErrorNotice(writes.error, CLEAR_ERRORS);
-
-  useEffect(() => {
-    if (id === null) return;
-    let current = true;
-    void dispatch(getCorporationDetails(id)).then(() => {
-      if (current) setReadId(id);
-    });
-    return () => {
-      current = false;
-    };
-  }, [dispatch, id]);
 
   const back = <BackButton label="Back to corporations" onClick={() => void navigate(LIST)} />;
 
-  if (id !== null && readId !== id) return <Spinner />;
-  const corporation = id !== null && details.corporation?.id === id ? details.corporation : null;
+  if (corporation === 'loading') return <Spinner />;
   if (!corporation) {
     return (
       <Page>
@@ -73,7 +58,7 @@ export function EditCorporationPage() {
   return (
     <Page>
       <PageHeading title={`Edit ${corporation.dba_name}`} text="Update this corporation's details." back={back}>
-        <FieldGuideButton />
+        <FieldGuideButton guide={CorporationFieldGuide} />
       </PageHeading>
       <Panel>
         <CorporationForm

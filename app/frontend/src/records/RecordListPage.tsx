@@ -1,0 +1,193 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { shallowEqual, useStore } from 'react-redux';
+import { useNavigate } from 'react-router';
+import { toast } from 'react-toastify';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { IconInput } from '../frame/kit/IconInput';
+import { useErrorNotice, useStillShown } from '../frame/kit/notices';
+import { PrimaryButton } from '../frame/kit/onboarding';
+import type { Outcome } from '../frame/kit/outcome';
+import { useWindowTitle } from '../frame/kit/useWindowTitle';
+import type { AsyncAction } from '../frame/store/asyncAction';
+import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type AppStore, type RootState } from '../frame/store';
+import { useAccountChoice, type AccountChoice } from './accounts/useAccountChoice';
+import type { ListFilters } from './filters';
+import { Page, PageHeading, Panel, Spinner } from './parts';
+
+/** A list column: heading and width ("" for the one that takes the rest). */
+export interface ListColumn {
+  heading: string;
+  width: string;
+  /** Headed only for administrators. */
+  adminOnly?: boolean;
+}
+
+/** What a row is given besides its record. */
+export interface RowContext<R> {
+  index: number;
+  isAdmin: boolean;
+  choice: AccountChoice;
+  onDeactivate: (record: R) => void;
+}
+
+/** What the deactivation dialog is given. */
+export interface DeactivateContext<R> {
+  record: R;
+  loading: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+}
+
+/** Where one record list differs from the others. */
+export interface RecordListTable<R extends { id: number }> {
+  title: string;
+  text: string;
+  add: { label: string; path: string };
+  columns: readonly ListColumn[];
+  emptyText: string;
+  /** The list slice's records, whether it loads, and its error. */
+  list: (state: RootState) => { records: R[]; loading: boolean; error: string | null | undefined };
+  /** The write slice's error and whether a deactivation runs. */
+  writes: (state: RootState) => { error: string | null | undefined; deactivating: boolean };
+  load: (filters: ListFilters) => AsyncAction<Outcome<unknown>>;
+  deactivate: (id: number) => AsyncAction<Outcome<unknown>>;
+  resetDeactivate: () => UnknownAction;
+  deactivatedNotice: string;
+  row: (record: R, context: RowContext<R>) => ReactNode;
+  dialog: (context: DeactivateContext<R>) => ReactNode;
+}
+
+const STATUS_OPTIONS: readonly { label: string; value: ListFilters['status'] }[] = [
+  { label: 'All Status', value: '' },
+  { label: 'Active', value: 'ACTIVE' },
+  { label: 'Inactive', value: 'INACTIVE' },
+];
+
+/**
+ * A record list: every record, narrowed by name and (for administrators) status, reloaded at
+ * once on each change; the Select column changes the user's current record, and
+ * administrators add, edit and deactivate from here. Each failed load and each failed
+ * deactivation shows once, with its own text.
+ */
+export function RecordListPage<R extends { id: number }>({ table }: { table: RecordListTable<R> }) {
+  useWindowTitle(table.title);
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const navigate = useNavigate();
+  const shown = useStillShown();
+  const isAdmin = useAppSelector((state) => state.auth.user.role === 'ADMIN');
+  const { records, loading } = useAppSelector(table.list, shallowEqual);
+  const writes = useAppSelector(table.writes, shallowEqual);
+  const choice = useAccountChoice({ reportFailures: true });
+  const [keyword, setKeyword] = useState('');
+  const [chosenStatus, setChosenStatus] = useState<ListFilters['status']>('');
+  const [deactivating, setDeactivating] = useState<R | null>(null);
+  useErrorNotice(writes.error, CLEAR_ERRORS);
+
+  // Only administrators filter by status.
+  const status = isAdmin ? chosenStatus : '';
+  const { load: loadAction, list, deactivate, resetDeactivate, deactivatedNotice } = table;
+
+  /** Loads with these filters; a failure of this load shows once, with its own text. */
+  const load = useCallback(
+    async (filters: ListFilters) => {
+      const outcome = await dispatch(loadAction(filters));
+      if (outcome.ok || !shown.current) return;
+      toast.error(list(store.getState()).error ?? '');
+      dispatch({ type: CLEAR_ERRORS });
+    },
+    [dispatch, shown, store, loadAction, list],
+  );
+
+  useEffect(() => {
+    void load({ keyword, status });
+  }, [load, keyword, status]);
+
+  const confirmDeactivate = async (record: R) => {
+    const outcome = await dispatch(deactivate(record.id));
+    // A failure keeps the dialog open; its text shows through the write slice's error.
+    if (!outcome.ok || !shown.current) return;
+    toast.success(deactivatedNotice);
+    dispatch(resetDeactivate());
+    setDeactivating(null);
+    void load({ keyword, status });
+  };
+
+  const columns = table.columns.map((column) => ({ ...column, heading: column.adminOnly && !isAdmin ? '' : column.heading }));
+
+  return (
+    <Page>
+      <PageHeading title={table.title} text={table.text}>
+        {isAdmin && (
+          <PrimaryButton icon="fa-solid fa-plus" onClick={() => void navigate(table.add.path)}>
+            {table.add.label}
+          </PrimaryButton>
+        )}
+      </PageHeading>
+      <Panel className="p-0!">
+        <div className="flex flex-wrap items-center gap-4 border-b border-slate-100 p-6">
+          <div className="min-w-64 flex-1">
+            <IconInput
+              light
+              icon="fa-solid fa-magnifying-glass"
+              type="search"
+              value={keyword}
+              onChange={(event) => setKeyword(event.target.value)}
+              placeholder="Search by name…"
+              aria-label="Search by name"
+            />
+          </div>
+          {isAdmin && (
+            <select
+              value={chosenStatus}
+              onChange={(event) => setChosenStatus(event.target.value as ListFilters['status'])}
+              aria-label="Status"
+              className="rounded-xl border border-slate-200 bg-slate-50 px-4 py-3 text-sm text-slate-700 outline-none focus:border-indigo-500 focus:bg-white"
+            >
+              {STATUS_OPTIONS.map((option) => (
+                <option key={option.value} value={option.value}>
+                  {option.label}
+                </option>
+              ))}
+            </select>
+          )}
+        </div>
+        <table className="w-full table-fixed">
+          <colgroup>
+            {columns.map((column, index) => (
+              <col key={index} style={column.width ? { width: column.width } : undefined} />
+            ))}
+          </colgroup>
+          <thead>
+            <tr className="text-left text-xs font-semibold tracking-wider text-slate-400 uppercase">
+              {columns.map((column, index) => (
+                <th key={index} scope="col" className="px-4 py-3">
+                  {column.heading}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {loading ? (
+              <tr>
+                <td colSpan={columns.length}>
+                  <Spinner />
+                </td>
+              </tr>
+            ) : records.length === 0 ? (
+              <tr>
+                <td colSpan={columns.length} className="px-4 py-16 text-center text-sm text-slate-500">
+                  {table.emptyText}
+                </td>
+              </tr>
+            ) : (
+              records.map((record, index) => table.row(record, { index, isAdmin, choice, onDeactivate: setDeactivating }))
+            )}
+          </tbody>
+        </table>
+      </Panel>
+      {deactivating &&
+        table.dialog({ record: deactivating, loading: writes.deactivating, onClose: () => setDeactivating(null), onConfirm: () => void confirmDeactivate(deactivating) })}
+    </Page>
+  );
+}
