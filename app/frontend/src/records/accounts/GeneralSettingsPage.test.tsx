@@ -34,7 +34,7 @@ describe('GeneralSettingsPage', () => {
     assign(s, { corporations: [northwind, acme], banks: [operating] });
     makeCurrent(s, { corporation: acme });
     const store = await loggedInStore(s);
-    const readsBefore = service().sent.length;
+    const readsBefore = service().sentTo('/api/v1/my-accounts').length;
 
     showPage(store);
     expect(document.title).toBe('Settings — General');
@@ -45,7 +45,7 @@ describe('GeneralSettingsPage', () => {
       { text: 'Acme', selected: true, disabled: false },
     ]);
     expect(cards('Current Bank Account')).toEqual([{ text: 'OperatingFirst Sample Bank', selected: false, disabled: false }]);
-    expect(service().sent.length).toBe(readsBefore);
+    expect(service().sentTo('/api/v1/my-accounts').length).toBe(readsBefore);
   });
 
   it('shows both empty texts to a user with nothing assigned', async () => {

@@ -3,6 +3,7 @@ import { SelectableCard } from '../../frame/kit/SelectableCard';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { CLEAR_ERRORS, useAppSelector } from '../../frame/store';
 import type { MyAccounts } from '../../frame/types';
+import { LayoutSettingsSections } from '../../slips/settings/SlipSettingsSection';
 import { Page, PageHeading, Spinner } from '../parts';
 import { ACCOUNT_KINDS, assignedOf, choiceOf, type AccountKind } from './choice';
 import { useAccountChoice, type AccountChoice } from './useAccountChoice';
@@ -121,7 +122,11 @@ export function GeneralSettingsPage() {
         </p>
       )}
       {/* The layout settings sections of deposit slips and checks mount here, for administrators. */}
-      {isAdmin && <div className="mt-10 space-y-10" data-testid="layout-settings-sections" />}
+      {isAdmin && (
+        <div className="mt-10 space-y-10" data-testid="layout-settings-sections">
+          <LayoutSettingsSections />
+        </div>
+      )}
     </Page>
   );
 }
