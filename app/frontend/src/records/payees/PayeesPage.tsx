@@ -1,0 +1,177 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+import { useNavigate } from 'react-router';
+import { toast } from 'react-toastify';
+import type { Payee, PayeeSummary } from '../../../../contract';
+import { IconInput } from '../../frame/kit/IconInput';
+import { useStillShown } from '../../frame/kit/notices';
+import { PrimaryButton, SecondaryButton } from '../../frame/kit/onboarding';
+import { StatCard } from '../../frame/kit/StatCard';
+import { useWindowTitle } from '../../frame/kit/useWindowTitle';
+import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type AppStore } from '../../frame/store';
+import type { ListFilters } from '../filters';
+import { Page, PageHeading, Panel, Spinner } from '../parts';
+import { getAllPayees, succeeded, togglePayeeStatus } from './actions';
+import { PayeeRow } from './PayeeRow';
+
+/** The pause after the last change of a filter before the list reloads, in milliseconds. */
+export const FILTER_PAUSE_MS = 300;
+
+export const BLANK_CHECK_ROUTE = '/dashboard/checks/create?blank=true';
+
+const COLUMNS: readonly { heading: string; width?: string }[] = [
+  { heading: 'Payee' },
+  { heading: 'Entity Type', width: '130px' },
+  { heading: 'Contact' },
+  { heading: 'Status', width: '130px' },
+  { heading: 'Actions', width: '150px' },
+];
+
+const STATUS_OPTIONS: readonly { label: string; value: ListFilters['status'] }[] = [
+  { label: 'All Status', value: '' },
+  { label: 'Active', value: 'ACTIVE' },
+  { label: 'Inactive', value: 'INACTIVE' },
+];
+
+const CARDS: readonly { key: keyof PayeeSummary; label: string; sublabel: string; accent: string; icon: string }[] = [
+  { key: 'total', label: 'Total', sublabel: 'All payees', accent: '#6366F1', icon: 'fa-solid fa-users' },
+  { key: 'active', label: 'Active', sublabel: 'Available for checks', accent: '#10B981', icon: 'fa-solid fa-user-check' },
+  { key: 'inactive', label: 'Inactive', sublabel: 'Hidden from selection', accent: '#94A3B8', icon: 'fa-solid fa-user-slash' },
+];
+
+/**
+ * The screen of `/dashboard/payees`: the summary counts, the payees narrowed by name and
+ * status (reloaded a pause after the last change), administrators' switches between active
+ * and inactive, and the ways to a new check.
+ */
+export function PayeesPage() {
+  useWindowTitle('Payees');
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const navigate = useNavigate();
+  const shown = useStillShown();
+  const isAdmin = useAppSelector((state) => state.auth.user.role === 'ADMIN');
+  const { payees, summary, loading } = useAppSelector((state) => state.allPayees) as { payees: Payee[]; summary?: Partial<PayeeSummary> | null; loading?: boolean };
+  const [filters, setFilters] = useState<ListFilters>({ keyword: '', status: '' });
+  const [toggling, setToggling] = useState<ReadonlySet<number>>(new Set());
+  // The filters of the latest change, for the reload after a toggle.
+  const latest = useRef(filters);
+  latest.current = filters;
+  const opened = useRef(false);
+
+  /** Loads with these filters; a failure of this load shows once, with its own text. */
+  const load = useCallback(
+    async ({ keyword, status }: ListFilters) => {
+      const outcome = await dispatch(getAllPayees(keyword, status));
+      if (outcome.ok || !shown.current) return;
+      toast.error(store.getState().allPayees.error ?? '');
+      dispatch({ type: CLEAR_ERRORS });
+    },
+    [dispatch, shown, store],
+  );
+
+  useEffect(() => {
+    // The first load goes at once; every later change waits for a pause in the changes.
+    if (!opened.current) {
+      opened.current = true;
+      void load(filters);
+      return;
+    }
+    const timer = setTimeout(() => void load(filters), FILTER_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [load, filters]);
+
+  const toggle = async (payee: Payee) => {
+    setToggling((ids) => new Set(ids).add(payee.id));
+    const ok = await succeeded(dispatch(togglePayeeStatus(payee.id)));
+    if (!shown.current) return;
+    setToggling((ids) => {
+      const left = new Set(ids);
+      left.delete(payee.id);
+      return left;
+    });
+    if (ok) {
+      void load(latest.current);
+      return;
+    }
+    // The service's own text is not shown here.
+    toast.error("Couldn't update payee status");
+    dispatch({ type: CLEAR_ERRORS });
+  };
+
+  return (
+    <Page>
+      <PageHeading title="Payees" text="Who checks get made out to.">
+        <SecondaryButton icon="fa-solid fa-money-check" onClick={() => void navigate(BLANK_CHECK_ROUTE)}>
+          Make Blank Check
+        </SecondaryButton>
+        {isAdmin && (
+          <PrimaryButton icon="fa-solid fa-plus" onClick={() => void navigate('/dashboard/payees/add')}>
+            Add Payee
+          </PrimaryButton>
+        )}
+      </PageHeading>
+
+      <div className="mb-6 flex flex-wrap gap-4">
+        {CARDS.map((card) => (
+          <StatCard key={card.key} icon={card.icon} label={card.label} value={summary?.[card.key] ?? 0} sublabel={card.sublabel} accent={card.accent} />
+        ))}
+      </div>
+
+      <Panel className="p-0!">
+        <div className="flex flex-wrap items-center gap-4 border-b border-slate-100 p-6">
+          <div className="min-w-64 flex-1">
+            <IconInput
+              light
+              icon="fa-solid fa-magnifying-glass"
+              type="search"
+              value={filters.keyword}
+              onChange={(event) => setFilters((old) => ({ ...old, keyword: event.target.value }))}
+              placeholder="Search by name…"
+              aria-label="Search by name"
+            />
+          </div>
+          <select
+            value={filters.status}
+            onChange={(event) => setFilters((old) => ({ ...old, status: event.target.value as ListFilters['status'] }))}
+            aria-label="Status"
+            className="rounded-xl border border-slate-200 bg-slate-50 px-4 py-3 text-sm text-slate-700 outline-none focus:border-indigo-500 focus:bg-white"
+          >
+            {STATUS_OPTIONS.map((option) => (
+              <option key={option.value} value={option.value}>
+                {option.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        {loading ? (
+          <Spinner />
+        ) : payees.length === 0 ? (
+          <p className="px-4 py-16 text-center text-sm text-slate-500">No payees yet</p>
+        ) : (
+          <table className="w-full table-fixed">
+            <colgroup>
+              {COLUMNS.map((column) => (
+                <col key={column.heading} style={column.width ? { width: column.width } : undefined} />
+              ))}
+            </colgroup>
+            <thead>
+              <tr className="text-left text-xs font-semibold tracking-wider text-slate-400 uppercase">
+                {COLUMNS.map((column) => (
+                  <th key={column.heading} scope="col" className="px-4 py-3">
+                    {column.heading}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {payees.map((payee) => (
+                <PayeeRow key={payee.id} payee={payee} isAdmin={isAdmin} toggling={toggling.has(payee.id)} onToggle={(chosen) => void toggle(chosen)} />
+              ))}
+            </tbody>
+          </table>
+        )}
+      </Panel>
+    </Page>
+  );
+}
