@@ -30,7 +30,7 @@ const card = (name: string) => screen.getByTitle(`Use ${name}`);
 const cardNames = (list: string) =>
   within(screen.getByRole('list', { name: list }))
     .queryAllByTestId('layout-card')
-    .map((entry) => ({ name: entry.querySelector('.truncate')?.textContent, selected: entry.getAttribute('data-selected') === 'true' }));
+    .map((entry) => ({ name: entry.querySelector('[data-layout-name]')?.textContent, selected: entry.getAttribute('data-selected') === 'true' }));
 
 /** Every control that changes the settings, with its disabled state. */
 function settingsControls(kind: LayoutKind, layoutNames: readonly string[]) {

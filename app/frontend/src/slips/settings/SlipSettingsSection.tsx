@@ -165,7 +165,9 @@ function LayoutCard({ layout, kind, selected, disabled, onSelect, onPreview }: L
           <i className={kind.icon} aria-hidden="true" />
         </span>
         <span className="min-w-0 flex-1">
-          <span className="block truncate font-bold text-slate-800">{layout.name}</span>
+          <span className="line-clamp-2 font-bold break-words text-slate-800" data-layout-name>
+            {layout.name}
+          </span>
           {selected && (
             <span className="mt-1 inline-block rounded-full px-2 py-0.5 text-[11px] font-bold text-white" style={{ backgroundColor: kind.accent }}>
               Selected
