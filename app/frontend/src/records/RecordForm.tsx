@@ -18,6 +18,18 @@ export interface RecordImageSpec {
   hint?: string;
 }
 
+/** What an add or edit page gives a record's form. */
+export interface RecordFormPageProps<R> {
+  /** The record being edited; absent when adding. */
+  initialValues?: R;
+  /** Receives the multipart body once the checks pass. */
+  onSubmit: (body: FormData) => void;
+  loading?: boolean;
+  submitLabel: string;
+  /** Makes the PNG of a crop; the browser's canvas unless a test gives its own. */
+  cropImage?: CropImage;
+}
+
 export interface RecordFormProps<F extends string> {
   table: RecordFormTable<F>;
   /** Prefixes the inputs' ids. */

@@ -1,14 +1,13 @@
-import { useNavigate } from 'react-router';
-import { toast } from 'react-toastify';
 import { getMyAccounts } from '../../frame/dashboard/actions';
-import { useErrorNotice, useStillShown } from '../../frame/kit/notices';
+import { useErrorNotice } from '../../frame/kit/notices';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { CLEAR_ERRORS, useAppDispatch, useAppSelector } from '../../frame/store';
-import { Page, PageHeading, Panel } from '../parts';
-import { createCorporation, resetCreateCorporation } from './actions';
-import { CorporationForm } from './CorporationForm';
 import { FieldGuideButton } from '../FieldGuideButton';
+import { Page, PageHeading, Panel } from '../parts';
+import { useOwnWrite } from '../useOwnWrite';
+import { createCorporation, resetCreateCorporation } from './actions';
 import { CorporationFieldGuide } from './CorporationFieldGuide';
+import { CorporationForm } from './CorporationForm';
 
 /**
  * The screen of `/dashboard/add-corporations`. It acts on the outcome of its own create only,
@@ -17,20 +16,15 @@ import { CorporationFieldGuide } from './CorporationFieldGuide';
 export function AddCorporationPage() {
   useWindowTitle('Add Corporation');
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
-  const shown = useStillShown();
   const writes = useAppSelector((state) => state.corporation);
   useErrorNotice(writes.error, CLEAR_ERRORS);
-
-  const create = async (body: FormData) => {
-    const outcome = await dispatch(createCorporation(body));
-    if (!outcome.ok || !shown.current) return;
-    toast.success('Corporation created successfully');
-    dispatch(resetCreateCorporation());
+  const send = useOwnWrite({
+    notice: 'Corporation created successfully',
+    reset: resetCreateCorporation,
     // The new corporation is assigned to its creator, so the current accounts change too.
-    dispatch(getMyAccounts()).catch(() => undefined);
-    void navigate('/dashboard/corporations');
-  };
+    then: () => void dispatch(getMyAccounts()).catch(() => undefined),
+    to: '/dashboard/corporations',
+  });
 
   return (
     <Page>
@@ -38,7 +32,7 @@ export function AddCorporationPage() {
         <FieldGuideButton guide={CorporationFieldGuide} />
       </PageHeading>
       <Panel>
-        <CorporationForm submitLabel="Create Corporation" loading={writes.loading === true} onSubmit={(body) => void create(body)} />
+        <CorporationForm submitLabel="Create Corporation" loading={writes.loading === true} onSubmit={(body) => void send(createCorporation(body))} />
       </Panel>
     </Page>
   );

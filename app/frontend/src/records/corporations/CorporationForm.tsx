@@ -1,19 +1,11 @@
 import type { Corporation } from '../../../../contract';
-import { CROP_PRESETS, type CropImage } from '../crop-image';
-import { RecordForm, type RecordImageSpec } from '../RecordForm';
+import { CROP_PRESETS } from '../crop-image';
+import { RecordForm, type RecordFormPageProps, type RecordImageSpec } from '../RecordForm';
 import { CORPORATION_FORM } from './corporation-body';
 
-export interface CorporationFormProps {
-  /** The record being edited; absent when adding. */
-  initialValues?: Corporation;
+export interface CorporationFormProps extends RecordFormPageProps<Corporation> {
   /** The address of the stored signature, or none. */
   existingSignatureUrl?: string | null;
-  /** Receives the multipart body once the checks pass. */
-  onSubmit: (body: FormData) => void;
-  loading?: boolean;
-  submitLabel: string;
-  /** Makes the PNG of a crop; the browser's canvas unless a test gives its own. */
-  cropImage?: CropImage;
 }
 
 /** The signature, previewed in a box of the crop's own 2.8 : 1. */

@@ -1,12 +1,12 @@
 import { useNavigate } from 'react-router';
-import { toast } from 'react-toastify';
 import type { Corporation } from '../../../../contract';
 import { uploadUrl } from '../../base/addresses';
-import { useErrorNotice, useStillShown } from '../../frame/kit/notices';
+import { useErrorNotice } from '../../frame/kit/notices';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
-import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type RootState } from '../../frame/store';
+import { CLEAR_ERRORS, useAppSelector, type RootState } from '../../frame/store';
 import { FieldGuideButton } from '../FieldGuideButton';
 import { BackButton, Page, PageHeading, Panel, Spinner } from '../parts';
+import { useOwnWrite } from '../useOwnWrite';
 import { useAddressRecord, type AddressRecordSource } from '../useAddressRecord';
 import { getCorporationDetails, resetUpdateCorporation, updateCorporation } from './actions';
 import { CorporationFieldGuide } from './CorporationFieldGuide';
@@ -29,9 +29,8 @@ const EDITED: AddressRecordSource<Corporation> = {
  */
 export function EditCorporationPage() {
   useWindowTitle('Edit Corporation');
-  const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const shown = useStillShown();
+  const send = useOwnWrite({ notice: 'Corporation updated successfully', reset: resetUpdateCorporation, to: LIST });
   const corporation = useAddressRecord(EDITED);
   const writes = useAppSelector((state) => state.corporation);
   useErrorNotice(writes.error, CLEAR_ERRORS);
@@ -47,13 +46,6 @@ export function EditCorporationPage() {
     );
   }
 
-  const save = async (body: FormData) => {
-    const outcome = await dispatch(updateCorporation(corporation.id, body));
-    if (!outcome.ok || !shown.current) return;
-    toast.success('Corporation updated successfully');
-    dispatch(resetUpdateCorporation());
-    void navigate(LIST);
-  };
 
   return (
     <Page>
@@ -67,7 +59,7 @@ export function EditCorporationPage() {
           existingSignatureUrl={uploadUrl(corporation.signature_filename)}
           submitLabel="Save Changes"
           loading={writes.updating === true}
-          onSubmit={(body) => void save(body)}
+          onSubmit={(body) => void send(updateCorporation(corporation.id, body))}
         />
       </Panel>
     </Page>
