@@ -1,6 +1,7 @@
 import { BACKEND_HOST, BACKEND_PORT, backendOrigin, ENV } from '../contract/index.js';
 import { appDataDir } from './src/app-data.js';
 import { buildService } from './src/app.js';
+import { LayoutSeedFileError } from './src/layouts/seeds.js';
 
 /**
  * The back-end service: answers the user interface on 127.0.0.1 at PORT, with its data in
@@ -20,7 +21,8 @@ async function main(): Promise<void> {
   try {
     service = await buildService({ dataDir, port, apiKey });
   } catch (error) {
-    process.stderr.write(`Tallowick back end cannot open its data in ${dataDir}: ${(error as Error).message}\n`);
+    const reason = error instanceof LayoutSeedFileError ? 'cannot start' : `cannot open its data in ${dataDir}`;
+    process.stderr.write(`Tallowick back end ${reason}: ${(error as Error).message}\n`);
     process.exit(1);
   }
   const { app } = service;

@@ -4,8 +4,10 @@ import { calls, CHALLENGE_HEADER } from '../../contract/index.js';
 import { healthProof } from '../../contract/node/health-proof.js';
 import { registerAccountRoutes } from './accounts/routes.js';
 import { registerBankRoutes } from './banks/routes.js';
+import { registerCheckRoutes } from './checks/routes.js';
 import { registerCorporationRoutes } from './corporations/routes.js';
 import { registerLayoutRoutes } from './layouts/routes.js';
+import { installLayoutSeeds, loadLayoutSeeds, type LayoutSeeds } from './layouts/seeds.js';
 import { registerPayeeRoutes } from './payees/routes.js';
 import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
@@ -33,6 +35,8 @@ export interface ServiceOptions {
   logError?: (line: string) => void;
   /** Where the data folder's secret is kept; the operating system's keyring by default. */
   keyring?: Keyring;
+  /** The folder of the built-in layouts' seed files; the one shipped with the service by default. */
+  seedDir?: string;
   /** The cost of new password hashes; the current guidance by default (tests choose a cheaper one). */
   passwordCost?: Readonly<ScryptCost>;
 }
@@ -51,6 +55,8 @@ export const JSON_BODY_LIMIT = 4 * 1024 * 1024;
  * requests with `inject`; `server.ts` adds the port.
  */
 export async function buildService(options: ServiceOptions): Promise<Service> {
+  // The built-in layouts are read and checked before anything of the data folder changes.
+  const seeds = loadLayoutSeeds(options.seedDir);
   // Work files of durable writes that an earlier run did not finish.
   removeStaleTempFiles(options.dataDir);
   // The keys are looked up once, so that the database and the stored images never disagree
@@ -58,14 +64,14 @@ export async function buildService(options: ServiceOptions): Promise<Service> {
   const keys = loadDataKeys(options.dataDir, options.keyring ?? systemKeyring);
   const db = openDatabase(options.dataDir, { keys });
   try {
-    return await buildOnDatabase(options, db, keys);
+    return await buildOnDatabase(options, db, keys, seeds);
   } catch (error) {
     db.close();
     throw error;
   }
 }
 
-async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys): Promise<Service> {
+async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys, seeds: LayoutSeeds): Promise<Service> {
   const logRequest = options.logRequest ?? ((line) => process.stdout.write(`${line}\n`));
   const logError = options.logError ?? ((line) => process.stderr.write(`${line}\n`));
   const apiKey = options.apiKey ?? null;
@@ -130,7 +136,9 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys):
   registerCorporationRoutes(routes, context);
   registerBankRoutes(routes, context);
   registerPayeeRoutes(routes, context);
+  installLayoutSeeds(db, seeds);
   registerLayoutRoutes(routes, context);
+  registerCheckRoutes(routes, context);
   registerUploadRoutes(app, context.uploads);
 
   app.addHook('onClose', async () => {

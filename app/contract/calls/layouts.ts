@@ -6,6 +6,9 @@ export const LAYOUT_NOT_FOUND = 'Layout not found.';
 export const SHOW_BACKGROUND_INVALID = 'The background setting must be true or false.';
 export const SUMMARY_POSITION_INVALID = 'The summary position must be "left" or "right".';
 
+/** The key of a built-in layout's seed: lower-case letters, digits, "-" and "_", at most 64. */
+export const SEED_KEY_PATTERN = /^[a-z0-9][a-z0-9_-]{0,63}$/;
+
 /**
  * The settings updates carry the whole record, but a key left out keeps its stored value;
  * `selected_layout_id` null clears the choice. Whether the id names a layout of the kind is
