@@ -2,6 +2,7 @@ import type { ServiceCall } from './define.js';
 import { accountCalls } from './calls/accounts.js';
 import { authCalls } from './calls/auth.js';
 import { bankCalls } from './calls/banks.js';
+import { checkCalls } from './calls/checks.js';
 import { corporationCalls } from './calls/corporations.js';
 import { layoutCalls } from './calls/layouts.js';
 import { payeeCalls } from './calls/payees.js';
@@ -18,6 +19,7 @@ export const calls = {
   ...bankCalls,
   ...payeeCalls,
   ...layoutCalls,
+  ...checkCalls,
 } satisfies Record<string, ServiceCall>;
 
 export type Calls = typeof calls;

@@ -98,3 +98,4 @@ export interface Health {
 export * from './records/layouts.js';
 export * from './records/banks.js';
 export * from './records/payees.js';
+export * from './records/checks.js';

@@ -2,53 +2,16 @@
  * Money as the checks and deposit slips print it. Every amount passes through one reader that
  * turns a number or a text into whole cents by its decimal digits, so 1.005 is one dollar and
  * one cent (never 1.00 from the binary float 1.00499...), and the figures and the words of a
- * check always come from the same cents.
+ * check always come from the same cents. The reader is the contract's, which the service
+ * stores amounts with.
  */
+import { centsOf } from '../../../../contract/money';
 
-const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
-
-/**
- * The decimal text of an amount: a finite number in its shortest exact form, or a text that
- * reads as a plain decimal number; null for anything else.
- */
-function decimalText(amount: unknown): string | null {
-  if (typeof amount === 'number') return Number.isFinite(amount) ? String(amount) : null;
-  if (typeof amount !== 'string') return null;
-  const text = amount.trim();
-  if (text === '' || !DECIMAL_TEXT.test(text) || !Number.isFinite(Number(text))) return null;
-  return text;
-}
-
-/** Whole cents of an amount as an exact integer, halves rounded away from zero; 0 for a non-number. */
-export function centsOf(amount: unknown): bigint {
-  const text = decimalText(amount);
-  const match = text === null ? null : DECIMAL_TEXT.exec(text);
-  if (!match) return 0n;
-  const [, sign = '', whole = '', fraction = '', exponentText = '0'] = match;
-  // Move the decimal point by the exponent, then keep the digits up to the thousandths.
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponentText);
-  const at = (index: number): string => (index >= 0 ? (digits[index] ?? '0') : '0');
-  // No significant digit is zero. Leading zeros add nothing, and skipping them keeps the loop
-  // short: a finite amount has at most a few hundred whole digits after its first significant
-  // one, whatever its exponent says ("0e99999999" is zero, read at once).
-  const first = digits.search(/[1-9]/);
-  if (first < 0) return 0n;
-  let integer = '';
-  for (let index = first; index < point; index += 1) integer += at(index);
-  const cents = BigInt(integer || '0') * 100n + BigInt(at(point) + at(point + 1));
-  const rounded = Number(at(point + 2)) >= 5 ? cents + 1n : cents;
-  return sign === '-' ? -rounded : rounded;
-}
+export { centsOf, centsToDollars } from '../../../../contract/money';
 
 /** Whole cents of an amount (a number, or a text that reads as one; anything else is 0). */
 export function toCents(amount: unknown): number {
   return Number(centsOf(amount));
-}
-
-/** Dollars of a count of cents, as the nearest number (exact decimal meaning, e.g. 1.01). */
-export function centsToDollars(cents: bigint | number): number {
-  return Number(cents) / 100;
 }
 
 /** A count of cents as money text, with or without thousands separators. */
