@@ -1,15 +1,161 @@
-import { calls } from '../../../contract/index.js';
+import { calls, type CallBody, type Check } from '../../../contract/index.js';
+import { CHECK_NOT_FOUND } from '../../../contract/calls/checks.js';
+import { logActivity, nowStamp } from '../activity.js';
+import type { UserRecord } from '../auth/users.js';
+import { findBank } from '../banks/routes.js';
 import type { ServiceContext } from '../context.js';
-import { HttpError } from '../http/errors.js';
+import { findCorporation } from '../corporations/routes.js';
+import type { Db } from '../db/connection.js';
+import { conflict, forbidden, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
+import { pathId } from '../http/validate.js';
+import { findLayout, readSettings } from '../layouts/store.js';
+import { findPayee } from '../payees/routes.js';
+import { bankSnapshot, corporationSnapshot, findCheck, payeeSnapshot, takeCheckNumber } from './store.js';
 
-const notYet = (): never => {
-  throw new HttpError(501, 'Checks are not available yet.');
-};
+type CreateBody = CallBody<typeof calls.createCheck>;
 
-export function registerCheckRoutes(routes: ServiceRoutes, _ctx: ServiceContext): void {
-  routes.loggedIn(calls.getCheckCreateContext, notYet);
-  routes.loggedIn(calls.createCheck, notYet);
-  routes.loggedIn(calls.markChecksPrinted, notYet);
-  routes.loggedIn(calls.getCheckDetails, notYet);
+interface Assignable {
+  table: 'user_corporations' | 'user_banks';
+  column: 'corporation_id' | 'bank_id';
+  noun: string;
+  notFound: string;
+}
+
+const CORPORATION: Assignable = { table: 'user_corporations', column: 'corporation_id', noun: 'corporation', notFound: 'Corporation not found.' };
+const BANK: Assignable = { table: 'user_banks', column: 'bank_id', noun: 'bank account', notFound: 'Bank account not found.' };
+
+/** A record a new check is drawn for: it exists, it is assigned to the user, and it is active. */
+function usable<R extends { status: string }>(db: Db, user: UserRecord, kind: Assignable, id: number, record: R | undefined): R {
+  if (!record) throw notFound(kind.notFound);
+  const assigned = db.prepare(`SELECT 1 FROM ${kind.table} WHERE user_id = ? AND ${kind.column} = ?`).get(user.id, id);
+  if (!assigned) throw forbidden(`This ${kind.noun} is not assigned to you.`);
+  if (record.status !== 'ACTIVE') throw conflict(`This ${kind.noun} is inactive.`);
+  return record;
+}
+
+/** The check's money as the log writes it: "$1,234.50". */
+function moneyText(cents: number): string {
+  const dollars = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+$)/g, ',');
+  return `$${dollars}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+/** Stores a new check with the next number of its bank account, and its log entry, in one transaction. */
+function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: number; check_number: number } {
+  return db.transaction(() => {
+    const corporation = usable(db, user, CORPORATION, body.corporation_id, findCorporation(db, body.corporation_id));
+    const bank = usable(db, user, BANK, body.bank_id, findBank(db, body.bank_id));
+    let filled: { check_date: string; payee_id: number; amount_cents: number; memo: string; with_signature: boolean; payee: string } | null =
+      null;
+    if (!body.is_blank) {
+      const payee = findPayee(db, body.payee_id);
+      if (!payee) throw notFound('Payee not found.');
+      if (payee.status !== 'ACTIVE') throw conflict('This payee is inactive.');
+      filled = { ...body, payee: JSON.stringify(payeeSnapshot(payee)) };
+    }
+    const checkNumber = takeCheckNumber(db, bank.id);
+    const created = db
+      .prepare(
+        `INSERT INTO checks (corporation_id, bank_id, check_number, payee_id, check_date, amount_cents, memo, with_signature,
+           is_blank, corporation_snapshot, bank_snapshot, payee_snapshot, created_at, created_by, created_by_name)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        corporation.id,
+        bank.id,
+        checkNumber,
+        filled?.payee_id ?? null,
+        filled?.check_date ?? null,
+        filled?.amount_cents ?? null,
+        filled?.memo ?? '',
+        filled?.with_signature ? 1 : 0,
+        body.is_blank ? 1 : 0,
+        JSON.stringify(corporationSnapshot(corporation)),
+        JSON.stringify(bankSnapshot(bank)),
+        filled?.payee ?? null,
+        nowStamp(),
+        user.id,
+        user.name,
+      );
+    const id = Number(created.lastInsertRowid);
+    const what = filled ? `check #${checkNumber} for ${moneyText(filled.amount_cents)}` : `blank check #${checkNumber}`;
+    logActivity(db, {
+      category: 'CHECK_SLIP',
+      action: 'CREATE',
+      description: `${user.name} issued ${what} on the bank account ${bank.bank_label}.`,
+      userName: user.name,
+      referenceTable: 'checks',
+      referenceId: id,
+    });
+    return { id, check_number: checkNumber };
+  })();
+}
+
+/**
+ * Marks printed, in one transaction, each distinct check of the list that exists, is not
+ * voided and is not printed yet, with one log entry each; every other id is passed over.
+ * Answers how many were newly marked.
+ */
+function markPrinted(db: Db, user: UserRecord, ids: readonly number[]): number {
+  return db.transaction(() => {
+    const mark = db.prepare(
+      `UPDATE checks SET printed_at = ?, printed_by = ?, printed_by_name = ?
+       WHERE id = ? AND is_void = 0 AND printed_at IS NULL RETURNING check_number`,
+    );
+    let marked = 0;
+    for (const id of new Set(ids)) {
+      const row = mark.get(nowStamp(), user.id, user.name, id) as { check_number: number } | undefined;
+      if (!row) continue;
+      marked += 1;
+      logActivity(db, {
+        category: 'CHECK_SLIP',
+        action: 'PRINT',
+        description: `${user.name} printed check #${row.check_number}.`,
+        userName: user.name,
+        referenceTable: 'checks',
+        referenceId: id,
+      });
+    }
+    return marked;
+  })();
+}
+
+function existingCheck(db: Db, idText: string): Check {
+  const check = findCheck(db, pathId(idText, CHECK_NOT_FOUND));
+  if (!check) throw notFound(CHECK_NOT_FOUND);
+  return check;
+}
+
+/** Issuing checks, reading one, and recording that checks were printed. Every logged-in user may. */
+export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  routes.loggedIn(calls.getCheckCreateContext, ({ user }) => {
+    const settings = readSettings(db, 'check');
+    const current = db.prepare('SELECT selected_corporation_id, selected_bank_id FROM users WHERE id = ?').get(user.id) as
+      | { selected_corporation_id: number | null; selected_bank_id: number | null }
+      | undefined;
+    const corporationId = current?.selected_corporation_id ?? null;
+    const bankId = current?.selected_bank_id ?? null;
+    return {
+      settings,
+      // The current records whatever their status: the screen names an inactive one.
+      corporation: (corporationId !== null && findCorporation(db, corporationId)) || null,
+      bank: (bankId !== null && findBank(db, bankId)) || null,
+      layout: (settings.selected_layout_id !== null && findLayout(db, 'check', settings.selected_layout_id)) || null,
+    };
+  });
+
+  routes.loggedIn(calls.createCheck, ({ user, body, reply }) => {
+    const created = createCheck(db, user, body);
+    reply.code(201);
+    return { message: 'Check created successfully', ...created };
+  });
+
+  routes.loggedIn(calls.markChecksPrinted, ({ user, body }) => {
+    const marked = markPrinted(db, user, body.ids);
+    return { message: marked === 1 ? '1 check marked printed' : `${marked} checks marked printed`, marked };
+  });
+
+  routes.loggedIn(calls.getCheckDetails, ({ params }) => ({ check: existingCheck(db, params.id) }));
 }

@@ -165,6 +165,49 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    name: 'checks and their numbering',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE checks (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          corporation_id INTEGER NOT NULL REFERENCES corporations (id),
+          bank_id INTEGER NOT NULL REFERENCES bank_details (id),
+          check_number INTEGER NOT NULL CHECK (check_number >= 1001),
+          payee_id INTEGER REFERENCES payees (id),
+          check_date TEXT,
+          amount_cents INTEGER CHECK (amount_cents BETWEEN 1 AND 99999999999999),
+          memo TEXT NOT NULL DEFAULT '' CHECK (length(memo) <= 255),
+          with_signature INTEGER NOT NULL DEFAULT 0 CHECK (with_signature IN (0, 1)),
+          is_blank INTEGER NOT NULL CHECK (is_blank IN (0, 1)),
+          is_void INTEGER NOT NULL DEFAULT 0 CHECK (is_void IN (0, 1)),
+          corporation_snapshot TEXT NOT NULL CHECK (json_valid(corporation_snapshot)),
+          bank_snapshot TEXT NOT NULL CHECK (json_valid(bank_snapshot)),
+          payee_snapshot TEXT CHECK (json_valid(payee_snapshot)),
+          created_at TEXT NOT NULL,
+          created_by INTEGER REFERENCES users (id),
+          created_by_name TEXT NOT NULL,
+          updated_at TEXT,
+          printed_at TEXT,
+          printed_by INTEGER REFERENCES users (id),
+          printed_by_name TEXT,
+          voided_at TEXT,
+          voided_by INTEGER REFERENCES users (id),
+          voided_by_name TEXT,
+          UNIQUE (bank_id, check_number),
+          CHECK (is_blank = 0 OR with_signature = 0),
+          CHECK ((payee_id IS NULL) = (payee_snapshot IS NULL)),
+          CHECK ((is_void = 1) = (voided_at IS NOT NULL))
+        );
+        -- The highest number each bank account has given, so that no number is ever given twice.
+        CREATE TABLE check_number_sequences (
+          bank_id INTEGER PRIMARY KEY REFERENCES bank_details (id),
+          last_number INTEGER NOT NULL CHECK (last_number >= 1001)
+        );
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length === 0 ? 0 : MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -5,9 +5,9 @@
  * check always come from the same cents. The reader is the contract's, which the service
  * stores amounts with.
  */
-import { centsOf } from '../../../../contract/money';
+import { centsOf } from '../../../../contract/money.js';
 
-export { centsOf, centsToDollars } from '../../../../contract/money';
+export { centsOf, centsToDollars } from '../../../../contract/money.js';
 
 /** Whole cents of an amount (a number, or a text that reads as one; anything else is 0). */
 export function toCents(amount: unknown): number {
