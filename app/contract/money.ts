@@ -69,6 +69,15 @@ export function centsToDollars(cents: bigint | number): number {
   return Number(cents) / 100;
 }
 
+/** A count of cents as money text, with or without thousands separators. */
+export function formatCents(cents: bigint, grouped: boolean): string {
+  const magnitude = cents < 0n ? -cents : cents;
+  let dollars = (magnitude / 100n).toString();
+  if (grouped) dollars = dollars.replace(/\B(?=(\d{3})+$)/g, ',');
+  const hundredths = (magnitude % 100n).toString().padStart(2, '0');
+  return `${cents < 0n ? '-' : ''}${dollars}.${hundredths}`;
+}
+
 export const AMOUNT_TOO_SMALL = 'Amount must be at least $0.01.';
 export const AMOUNT_TOO_PRECISE = 'Amount must have at most two decimals.';
 export const AMOUNT_TOO_LARGE = 'Amount must be less than $1,000,000,000,000.';

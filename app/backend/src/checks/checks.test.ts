@@ -91,7 +91,7 @@ describe('issuing a check', () => {
       () => blank({ with_signature: true, amount: 'abc', check_date: 'never', payee_id: 999, memo: 'x' }),
       { check_date: null, amount: null, memo: '', with_signature: false, is_blank: true, payee_id: null, payee_snapshot: null },
     ],
-  ])('stores a %s check with the copies of its records and answers its number', async (_kind, body, expected) => {
+  ])('stores a %s check with the copies of its records and answers its number', async (kind, body, expected) => {
     const { id, check_number } = await create(body());
     expect(check_number).toBe(1001);
     const check = await details(id);
@@ -111,7 +111,11 @@ describe('issuing a check', () => {
     const entry = service.db.prepare("SELECT description FROM activities WHERE category = 'CHECK_SLIP' AND action = 'CREATE'").get() as {
       description: string;
     };
-    expect(entry.description).not.toContain('123456789');
+    expect(entry.description).toBe(
+      kind === 'filled'
+        ? 'USER clerk@example.com issued check #1001 for $13,990.50 on the bank account Operating.'
+        : 'USER clerk@example.com issued blank check #1001 on the bank account Operating.',
+    );
   });
 
   it('keeps the copies when the records change afterwards', async () => {

@@ -1,5 +1,6 @@
 import { calls, type CallBody, type Check } from '../../../contract/index.js';
 import { CHECK_NOT_FOUND } from '../../../contract/calls/checks.js';
+import { formatCents } from '../../../contract/money.js';
 import { logActivity, nowStamp } from '../activity.js';
 import type { UserRecord } from '../auth/users.js';
 import { findBank } from '../banks/routes.js';
@@ -35,10 +36,7 @@ function usable<R extends { status: string }>(db: Db, user: UserRecord, kind: As
 }
 
 /** The check's money as the log writes it: "$1,234.50". */
-function moneyText(cents: number): string {
-  const dollars = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+$)/g, ',');
-  return `$${dollars}.${String(cents % 100).padStart(2, '0')}`;
-}
+const moneyText = (cents: number) => `$${formatCents(BigInt(cents), true)}`;
 
 /** Stores a new check with the next number of its bank account, and its log entry, in one transaction. */
 function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: number; check_number: number } {

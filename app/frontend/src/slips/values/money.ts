@@ -5,22 +5,13 @@
  * check always come from the same cents. The reader is the contract's, which the service
  * stores amounts with.
  */
-import { centsOf } from '../../../../contract/money.js';
+import { centsOf, formatCents } from '../../../../contract/money.js';
 
-export { centsOf, centsToDollars } from '../../../../contract/money.js';
+export { centsOf, centsToDollars, formatCents } from '../../../../contract/money.js';
 
 /** Whole cents of an amount (a number, or a text that reads as one; anything else is 0). */
 export function toCents(amount: unknown): number {
   return Number(centsOf(amount));
-}
-
-/** A count of cents as money text, with or without thousands separators. */
-export function formatCents(cents: bigint, grouped: boolean): string {
-  const magnitude = cents < 0n ? -cents : cents;
-  let dollars = (magnitude / 100n).toString();
-  if (grouped) dollars = dollars.replace(/\B(?=(\d{3})+$)/g, ',');
-  const hundredths = (magnitude % 100n).toString().padStart(2, '0');
-  return `${cents < 0n ? '-' : ''}${dollars}.${hundredths}`;
 }
 
 /** Check money: thousands separated by commas and exactly two decimals ("13,990.00"); 0 for a non-number. */
