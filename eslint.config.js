@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 const refuse = (...patterns) => ['error', { patterns: patterns.map(([regex, message]) => ({ regex, message })) }];
 
 /** Tests and their helpers may start the real back end or shell of another layer. */
-const TESTS = ['**/*.test.{ts,tsx}', '**/test-support/**', '**/test-support.ts', 'tests/**'];
+const TESTS = ['**/*.test.{ts,tsx}', '**/test-support/**', 'tests/**'];
 
 const UI_OUTSIDE = [
   '(^|/)\\.\\./(backend|platform|shell)/|(^|/)\\.\\./(main|bridge)(\\.js)?$',

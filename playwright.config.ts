@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './tests/e2e/support/chromium';
+import { findChromium } from './tests/e2e/test-support/chromium';
 
 /**
  * Whole-system tests: the built UI in the system's Chromium against the real back end. The UI

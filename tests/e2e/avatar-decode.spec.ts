@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { indexUrl, startBackend, type RunningBackend, test } from './support/backend';
+import { indexUrl, startBackend, type RunningBackend, test } from './test-support/backend';
 
 /**
  * The profile photo picker of the first-run screen decodes a chosen file in the browser: a

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './support/backend';
+import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
 
 /**
  * The bank account screens in the built UI against the real back end: an administrator adds a

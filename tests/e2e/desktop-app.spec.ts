@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { expect, test } from '@playwright/test';
-import { BACKEND_URL, newDataDir } from './support/backend';
+import { BACKEND_URL, newDataDir } from './test-support/backend';
 
 /**
  * The built application as `npm start` runs it: the compiled shell starts the compiled back

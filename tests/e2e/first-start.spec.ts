@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { BACKEND_URL, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './support/backend';
+import { BACKEND_URL, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './test-support/backend';
 
 /**
  * A new installation from the first start: the welcome screens, the agreement, the first

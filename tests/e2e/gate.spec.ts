@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './support/backend';
+import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './test-support/backend';
 
 /**
  * The start-up gate in the built UI against the real back end: each state of the service

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './support/backend';
+import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
 
 /**
  * The layout settings on the general settings page, in the built UI against the real back end

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { indexUrl } from './support/backend';
+import { indexUrl } from './test-support/backend';
 
 const LINE = 'c000001001c a123456789a 1234567890c';
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './support/backend';
+import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './test-support/backend';
 
 /**
  * The administrator's forgotten password, recovered with the one-time code that the back end

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { BACKEND_URL, indexUrl, startBackend, type RunningBackend, test } from './support/backend';
+import { BACKEND_URL, indexUrl, startBackend, type RunningBackend, test } from './test-support/backend';
 
 let backend: RunningBackend;
 

@@ -1,6 +1,6 @@
 import http from 'node:http';
 import { expect } from '@playwright/test';
-import { BACKEND_PORT, portTakenMessage, startBackend, test } from './support/backend';
+import { BACKEND_PORT, portTakenMessage, startBackend, test } from './test-support/backend';
 
 /**
  * The browser tests run only against a back end they started themselves: another service on

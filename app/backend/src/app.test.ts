@@ -5,8 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db/connection.js';
 import { DataKeyMissingError, KEY_FILE, keyringAccount, loadDataKeys, type Keyring } from './crypto/keys.js';
-import { memoryKeyring, noKeyring } from './crypto/test-support.js';
-import { ADMIN, logIn, multipart, pngBytes, startTestService, tempDataDir } from '../test-support.js';
+import { memoryKeyring, noKeyring } from '../test-support/crypto.js';
+import { ADMIN, logIn, multipart, pngBytes, startTestService, tempDataDir } from '../test-support/index.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../..');
 

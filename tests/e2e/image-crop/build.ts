@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildHarnessPage } from '../support/harness-page';
+import { buildHarnessPage } from '../test-support/harness-page';
 
 /** Builds the crop and field-guide harness into `outDir`; returns the page's file. */
 export function buildCropHarness(outDir: string): Promise<string> {

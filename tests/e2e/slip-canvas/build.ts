@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeMicrFont } from '../../../tools/micr-font/generate.js';
-import { buildHarnessPage } from '../support/harness-page';
+import { buildHarnessPage } from '../test-support/harness-page';
 
 /**
  * Builds the harness page into `outDir`, with the MICR font generated into its static media

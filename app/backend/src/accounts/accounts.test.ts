@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createFirstAdmin, logIn, startTestService, type TestService } from '../../test-support.js';
+import { createFirstAdmin, logIn, startTestService, type TestService } from '../../test-support/index.js';
 
 let service: TestService;
 beforeEach(async () => {

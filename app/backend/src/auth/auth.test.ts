@@ -10,7 +10,7 @@ import {
   pngBytes,
   startTestService,
   type TestService,
-} from '../../test-support.js';
+} from '../../test-support/index.js';
 
 let service: TestService;
 beforeEach(async () => {

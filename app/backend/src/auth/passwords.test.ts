@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SCRYPT_COST, Passwords, verifyPassword } from './passwords.js';
-import { ADMIN, createFirstAdmin, logIn, startTestService, TEST_PASSWORD_COST, type TestService } from '../../test-support.js';
+import { ADMIN, createFirstAdmin, logIn, startTestService, TEST_PASSWORD_COST, type TestService } from '../../test-support/index.js';
 
 /** A hash in the form and at the cost (N = 2^14) that earlier versions stored, made here by hand. */
 function hashAsStoredBefore(password: string): string {

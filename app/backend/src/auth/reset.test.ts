@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ADMIN, createFirstAdmin, logIn, startTestService, type TestService } from '../../test-support.js';
+import { ADMIN, createFirstAdmin, logIn, startTestService, type TestService } from '../../test-support/index.js';
 import { normalizeResetCode, RESET_CODE_FILE, ResetCodes } from './reset-code.js';
 
 let service: TestService;

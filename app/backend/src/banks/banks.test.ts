@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BankDetail } from '../../../contract/index.js';
-import { addUser, createFirstAdmin, expectRights, logIn, multipart, pngBytes, startTestService, type TestService } from '../../test-support.js';
+import { addUser, createFirstAdmin, expectRights, logIn, multipart, pngBytes, startTestService, type TestService } from '../../test-support/index.js';
 import { FORM_UNREADABLE } from '../uploads/multipart.js';
 import { IMAGE_LIMIT, NOT_AN_IMAGE } from '../uploads/store.js';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AMOUNT_TOO_LARGE, AMOUNT_TOO_PRECISE, AMOUNT_TOO_SMALL } from '../../../contract/money.js';
 import type { Check } from '../../../contract/index.js';
 import { amountInWords, formatMoney } from '../../../frontend/src/slips/values/money.js';
-import { addUser, startTestService, type TestService } from '../../test-support.js';
+import { addUser, startTestService, type TestService } from '../../test-support/index.js';
 
 let service: TestService;
 let userId: number;

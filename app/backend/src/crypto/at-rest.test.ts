@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DataKeyMissingError, KEY_FILE } from './keys.js';
-import { logIn, multipart, pngBytes, startTestService, tempDataDir } from '../../test-support.js';
+import { logIn, multipart, pngBytes, startTestService, tempDataDir } from '../../test-support/index.js';
 
 const SECRETS = ['021000021', '000123456789', 'Quillfeather Plumbing Supply', 'pat@example.com'];
 

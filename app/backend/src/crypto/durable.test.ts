@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { removeStaleTempFiles } from './durable.js';
 import { UPLOADS_FOLDER } from '../uploads/store.js';
-import { pngBytes, startTestService, tempDataDir } from '../../test-support.js';
+import { pngBytes, startTestService, tempDataDir } from '../../test-support/index.js';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../../..');
 const MiB = 1024 * 1024;
@@ -17,7 +17,7 @@ const MiB = 1024 * 1024;
  * a photo of each size in turn and prints the status of each answer.
  */
 async function firstAdminUnderFileLimit(dataDir: string, limitKiB: number, photoSizes: number[]): Promise<number[]> {
-  const support = pathToFileURL(path.join(root, 'app/backend/test-support.ts')).href;
+  const support = pathToFileURL(path.join(root, 'app/backend/test-support/index.ts')).href;
   const script = `
     const { multipart, pngBytes, startTestService } = await import(${JSON.stringify(support)});
     const service = await startTestService({ dataDir: process.env.DATA_DIR });

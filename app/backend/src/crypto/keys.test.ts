@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { openEncryptedFile } from './database.js';
 import { DataKeyMissingError, DataKeyUnreadableError, KEY_FILE, keyringAccount, loadDataKeys, type Keyring } from './keys.js';
 import { seal } from './sealed.js';
-import { memoryKeyring, noKeyring, refusingKeyring } from './test-support.js';
-import { tempDataDir } from '../../test-support.js';
+import { memoryKeyring, noKeyring, refusingKeyring } from '../../test-support/crypto.js';
+import { tempDataDir } from '../../test-support/index.js';
 
 const listing = (dir: string) => fs.readdirSync(dir, { recursive: true }).map(String).sort();
 

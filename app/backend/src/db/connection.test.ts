@@ -9,8 +9,8 @@ import { DATABASE_FILE, openDatabase } from './connection.js';
 import { migrate, SCHEMA_VERSION, type Migration } from './migrations.js';
 import { databaseFileState, DatabaseKeyMismatchError, openEncryptedFile } from '../crypto/database.js';
 import { DataKeyMissingError, KEY_FILE, loadDataKeys, type DataKeys } from '../crypto/keys.js';
-import { noKeyring } from '../crypto/test-support.js';
-import { pngBytes, startTestService, tempDataDir } from '../../test-support.js';
+import { noKeyring } from '../../test-support/crypto.js';
+import { pngBytes, startTestService, tempDataDir } from '../../test-support/index.js';
 import { UPLOADS_FOLDER } from '../uploads/store.js';
 
 const ROUTING = '021000021';

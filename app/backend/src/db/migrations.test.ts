@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE, openDatabase } from './connection.js';
 import { DatabaseTooNewError, migrate, SCHEMA_VERSION, type Migration } from './migrations.js';
-import { noKeyring } from '../crypto/test-support.js';
-import { createFirstAdmin, logIn, startTestService, tempDataDir } from '../../test-support.js';
+import { noKeyring } from '../../test-support/crypto.js';
+import { createFirstAdmin, logIn, startTestService, tempDataDir } from '../../test-support/index.js';
 import { freePort } from '../../../platform/test-support/index.js';
 
 const steps: Migration[] = [

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { healthProof } from '../../../contract/node/health-proof.js';
-import { createFirstAdmin, HOST, multipart, pngBytes, startTestService, type TestService } from '../../test-support.js';
+import { createFirstAdmin, HOST, multipart, pngBytes, startTestService, type TestService } from '../../test-support/index.js';
 
 describe('Host and Origin checks', () => {
   let service: TestService;

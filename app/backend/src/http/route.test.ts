@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { answer, apiPath, calls, defineCall, type ServiceCall } from '../../../contract/index.js';
-import { ADMIN, createFirstAdmin, startTestService, type TestService } from '../../test-support.js';
+import { ADMIN, createFirstAdmin, startTestService, type TestService } from '../../test-support/index.js';
 import { serviceRoutes } from './route.js';
 
 let service: TestService;

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LAYOUT_NOT_FOUND, SHOW_BACKGROUND_INVALID, SUMMARY_POSITION_INVALID } from '../../../contract/calls/layouts.js';
 import type { Layout, LayoutSeed, LayoutSummary } from '../../../contract/index.js';
-import { createFirstAdmin, logIn, startTestService, tempDataDir, type TestService } from '../../test-support.js';
+import { createFirstAdmin, logIn, startTestService, tempDataDir, type TestService } from '../../test-support/index.js';
 import { DATABASE_FILE } from '../db/connection.js';
 import { SEED_DIR, SEED_FILES } from './seeds.js';
 import type { LayoutKind } from './store.js';

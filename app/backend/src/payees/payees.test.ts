@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Payee, PayeeEntityType } from '../../../contract/index.js';
-import { createFirstAdmin, expectRights, logIn, startTestService, type TestService } from '../../test-support.js';
+import { createFirstAdmin, expectRights, logIn, startTestService, type TestService } from '../../test-support/index.js';
 
 let service: TestService;
 beforeEach(async () => {

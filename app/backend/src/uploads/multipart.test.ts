@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FIELD_TOO_LONG, FORM_UNREADABLE, readMultipart } from './multipart.js';
 import { JSON_BODY_LIMIT } from '../app.js';
-import { multipart, pngBytes, startTestService, type TestService } from '../../test-support.js';
+import { multipart, pngBytes, startTestService, type TestService } from '../../test-support/index.js';
 
 const MiB = 1024 * 1024;
 

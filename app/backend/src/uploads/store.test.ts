@@ -3,8 +3,8 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { detectImageType, UploadStore } from './store.js';
 import { isSealed } from '../crypto/sealed.js';
-import { noKeyring } from '../crypto/test-support.js';
-import { multipart, pngBytes, startTestService, tempDataDir } from '../../test-support.js';
+import { noKeyring } from '../../test-support/crypto.js';
+import { multipart, pngBytes, startTestService, tempDataDir } from '../../test-support/index.js';
 
 const bytes = (...values: Array<number | string>) =>
   Buffer.concat(values.map((v) => (typeof v === 'string' ? Buffer.from(v, 'latin1') : Buffer.from([v]))));

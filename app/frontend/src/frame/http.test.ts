@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadDataKeys } from '../../../backend/src/crypto/keys';
-import { noKeyring } from '../../../backend/src/crypto/test-support';
+import { noKeyring } from '../../../backend/test-support/crypto';
 import { freePort } from '../../../platform/test-support/index.js';
 import { apiUrl, createHttpClient, type HttpClient } from './http';
 

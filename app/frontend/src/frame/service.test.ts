@@ -1,6 +1,6 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { answer, calls, defineCall, type Done, type SetupStatus, type User } from '../../../contract';
-import { ADMIN } from '../../../backend/test-support';
+import { ADMIN } from '../../../backend/test-support/index';
 import { serviceForEachTest } from '../test-support/service';
 import { callPath, callService, NOT_A_RECORD } from './service';
 

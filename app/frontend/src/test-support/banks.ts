@@ -5,7 +5,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, vi } from 'vitest';
-import type { TestService } from '../../../backend/test-support';
+import type { TestService } from '../../../backend/test-support/index';
 import type { BankDetail } from '../../../contract';
 import type { CropImage, PixelArea } from '../records/crop-image';
 

@@ -3,7 +3,7 @@
  * settings read back from it, for the screens that show and change them.
  */
 import type { CheckLayoutSettings } from '../../../contract';
-import type { TestService } from '../../../backend/test-support';
+import type { TestService } from '../../../backend/test-support/index';
 import type { LayoutKind } from '../slips/model/types';
 
 export interface SeedLayout {

@@ -1,5 +1,5 @@
 /** Payees put straight into the test service's database. */
-import type { TestService } from '../../../backend/test-support';
+import type { TestService } from '../../../backend/test-support/index';
 import type { Payee } from '../../../contract';
 
 export type SeedPayee = Partial<Omit<Payee, 'id'>>;

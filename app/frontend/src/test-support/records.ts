@@ -3,7 +3,7 @@
  * what a test is about, and a store logged in as its administrator.
  */
 import { vi } from 'vitest';
-import { ADMIN, logIn, type TestService } from '../../../backend/test-support';
+import { ADMIN, logIn, type TestService } from '../../../backend/test-support/index';
 import { getMyAccounts } from '../frame/dashboard/actions';
 import { loadUser } from '../frame/startup';
 import { makeStore, type AppStore } from '../frame/store';

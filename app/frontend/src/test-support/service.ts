@@ -4,7 +4,7 @@
  * screens send exactly what they would send on port 4000 and read the service's real answers.
  */
 import { afterEach, beforeEach, vi } from 'vitest';
-import { createFirstAdmin, multipart, startTestService, type TestService } from '../../../backend/test-support';
+import { createFirstAdmin, multipart, startTestService, type TestService } from '../../../backend/test-support/index';
 import { backendOrigin } from '../../../contract/protocol.js';
 
 /** One call as the page sent it. */

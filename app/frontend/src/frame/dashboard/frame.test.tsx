@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ADMIN, logIn } from '../../../../backend/test-support';
+import { ADMIN, logIn } from '../../../../backend/test-support/index';
 import { serviceForEachTest } from '../../test-support/service';
 import { error, expectNotices, renderScreen, where } from '../../test-support/screen';
 import { FRAME_ROUTES, RouteTable } from '../routes';

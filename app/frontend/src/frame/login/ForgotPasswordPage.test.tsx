@@ -3,7 +3,7 @@ import path from 'node:path';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ADMIN, logIn } from '../../../../backend/test-support';
+import { ADMIN, logIn } from '../../../../backend/test-support/index';
 import { holdRequests, serviceForEachTest } from '../../test-support/service';
 import { error, expectNotices, notices, renderScreen, success, where } from '../../test-support/screen';
 import { makeStore, type AppStore } from '../store';

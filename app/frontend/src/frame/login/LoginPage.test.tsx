@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { ADMIN, logIn } from '../../../../backend/test-support';
+import { ADMIN, logIn } from '../../../../backend/test-support/index';
 import { holdRequests, serviceForEachTest } from '../../test-support/service';
 import { error, expectNotices, notices, renderScreen, success, where } from '../../test-support/screen';
 import { loadUser } from '../startup';

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFirstAdmin, pngBytes } from '../../../../backend/test-support';
+import { createFirstAdmin, pngBytes } from '../../../../backend/test-support/index';
 import { holdRequests, serviceForEachTest } from '../../test-support/service';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { ImageDecodeContext, MAX_PHOTO_BYTES, NOT_AN_IMAGE, type ImageDecodeCheck } from './AvatarPicker';

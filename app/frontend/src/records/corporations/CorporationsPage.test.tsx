@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { logIn } from '../../../../backend/test-support';
+import { logIn } from '../../../../backend/test-support/index';
 import { loadUser } from '../../frame/startup';
 import { makeStore, type AppStore } from '../../frame/store';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';

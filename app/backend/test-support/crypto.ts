@@ -1,4 +1,4 @@
-import type { Keyring } from './keys.js';
+import type { Keyring } from '../src/crypto/keys.js';
 
 /** A machine without any keyring: every call fails, as on a server or in CI. */
 export const noKeyring: Keyring = {

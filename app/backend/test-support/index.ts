@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import type { InjectOptions, LightMyRequestResponse } from 'fastify';
 import { expect } from 'vitest';
-import { apiPath, BACKEND_HOST, BACKEND_PORT, calls } from '../contract/index.js';
-import { buildService, type Service, type ServiceOptions } from './src/app.js';
-import { noKeyring } from './src/crypto/test-support.js';
+import { apiPath, BACKEND_HOST, BACKEND_PORT, calls } from '../../contract/index.js';
+import { buildService, type Service, type ServiceOptions } from '../src/app.js';
+import { noKeyring } from './crypto.js';
 
 export const TEST_PORT = BACKEND_PORT;
 export const HOST = `${BACKEND_HOST}:${TEST_PORT}`;
