@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './support/backend';
+import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
 
 /**
  * The payee screens in the built UI against the real back end: an administrator adds a payee
@@ -60,7 +60,11 @@ test('an administrator adds a payee of each type, deactivates one, filters the l
   }
   await expect(rows(page)).toHaveCount(4);
 
-  // Deactivated with its switch; Print Check is then disabled for it.
+  // Deactivated with its switch; Print Check is then disabled for it. The last notice sits
+  // over the lowest rows and stays while the pointer rests on it, so the pointer leaves it and
+  // the notice is let close first.
+  await page.mouse.move(0, 0);
+  await expect(page.locator('.Toastify__toast')).toHaveCount(0);
   const rent = rowOf(page, 'Office Rent');
   await rent.getByRole('switch').click();
   await expect(rent.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
