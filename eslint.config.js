@@ -50,7 +50,11 @@ export default tseslint.config(
   },
   // The boundaries between the layers.
   { files: ['app/frontend/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'no-restricted-imports': refuse(UI_OUTSIDE) } },
-  { files: ['app/frontend/src/frame/**/*.{ts,tsx}'], ignores: TESTS, rules: { 'no-restricted-imports': refuse(UI_OUTSIDE, FRAME_SUBSYSTEMS) } },
+  {
+    files: ['app/frontend/src/frame/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': refuse(UI_OUTSIDE, FRAME_SUBSYSTEMS) },
+  },
   { files: ['app/backend/**/*.ts'], ignores: TESTS, rules: { 'no-restricted-imports': refuse(BACKEND_OUTSIDE) } },
   { files: ['app/platform/**/*.ts'], ignores: TESTS, rules: { 'no-restricted-imports': refuse(PLATFORM_OUTSIDE) } },
   { files: ['app/contract/**/*.ts'], ignores: TESTS, rules: { 'no-restricted-imports': refuse(CONTRACT_OUTSIDE) } },

@@ -16,8 +16,7 @@ export const BRIDGE_RECEIVER = '__tallowickShellReceiver';
 
 /** A message from a page to the shell, as the binding carries it (JSON text). */
 export type BridgeMessage =
-  | { kind: 'send'; channel: string; args: unknown[] }
-  | { kind: 'invoke'; id: number; channel: string; args: unknown[] };
+  { kind: 'send'; channel: string; args: unknown[] } | { kind: 'invoke'; id: number; channel: string; args: unknown[] };
 
 type Listener = (...args: unknown[]) => void;
 

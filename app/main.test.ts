@@ -54,17 +54,42 @@ describe('log entries', () => {
 
 describe('the back end entry', () => {
   it.each([
-    ['unpacked, from the sources', '/opt/tallowick/app', { packed: false, archiveName: null, extension: '.ts' }, '/opt/tallowick/app/backend/server.ts'],
-    ['unpacked, built', '/opt/tallowick/dist/app', { packed: false, archiveName: null, extension: '.js' }, '/opt/tallowick/dist/app/backend/server.js'],
-    ['installed without an archive', '/opt/tallowick/dist/app', { packed: true, archiveName: null, extension: '.js' }, '/opt/tallowick/dist/app/backend/server.js'],
-    ['inside an archive', '/opt/t/app.pack/app', { packed: true, archiveName: 'app.pack', extension: '.js' }, '/opt/t/app.pack.unpacked/app/backend/server.js'],
+    [
+      'unpacked, from the sources',
+      '/opt/tallowick/app',
+      { packed: false, archiveName: null, extension: '.ts' },
+      '/opt/tallowick/app/backend/server.ts',
+    ],
+    [
+      'unpacked, built',
+      '/opt/tallowick/dist/app',
+      { packed: false, archiveName: null, extension: '.js' },
+      '/opt/tallowick/dist/app/backend/server.js',
+    ],
+    [
+      'installed without an archive',
+      '/opt/tallowick/dist/app',
+      { packed: true, archiveName: null, extension: '.js' },
+      '/opt/tallowick/dist/app/backend/server.js',
+    ],
+    [
+      'inside an archive',
+      '/opt/t/app.pack/app',
+      { packed: true, archiveName: 'app.pack', extension: '.js' },
+      '/opt/t/app.pack.unpacked/app/backend/server.js',
+    ],
     [
       'only the first occurrence of the archive name',
       '/opt/app.pack/app.pack/main',
       { packed: true, archiveName: 'app.pack', extension: '.js' },
       '/opt/app.pack.unpacked/app.pack/main/backend/server.js',
     ],
-    ['an archive name in development mode is ignored', '/src/app.pack/app', { packed: false, archiveName: 'app.pack', extension: '.ts' }, '/src/app.pack/app/backend/server.ts'],
+    [
+      'an archive name in development mode is ignored',
+      '/src/app.pack/app',
+      { packed: false, archiveName: 'app.pack', extension: '.ts' },
+      '/src/app.pack/app/backend/server.ts',
+    ],
   ])('%s', (_name, folder, options, expected) => {
     expect(resolveBackendEntry(folder, options)).toBe(expected);
   });
@@ -82,8 +107,12 @@ describe('print routes', () => {
     ['null', null, ''],
     ['an empty object', {}, ''],
     ['a blank and an ampersand', { keyword: 'Acme & Sons' }, '?keyword=Acme+%26+Sons'],
-    ['numbers and booleans as text, in field order', { amount_min: 10.5, keyword: 'x', flag: true }, '?amount_min=10.5&keyword=x&flag=true'],
-    ['characters outside the safe set', { keyword: "*-._~!'()/é" }, "?keyword=*-._%7E%21%27%28%29%2F%C3%A9"],
+    [
+      'numbers and booleans as text, in field order',
+      { amount_min: 10.5, keyword: 'x', flag: true },
+      '?amount_min=10.5&keyword=x&flag=true',
+    ],
+    ['characters outside the safe set', { keyword: "*-._~!'()/é" }, '?keyword=*-._%7E%21%27%28%29%2F%C3%A9'],
   ])('encodes %s', (_name, filters, query) => {
     expect(filterQuery(filters)).toBe(query);
     expect(printRoute('print-check-stubs', filters)).toBe(`/print/check-stubs${query}`);
@@ -105,13 +134,21 @@ describe('print routes', () => {
   it('answers each outcome with its PrintResult', () => {
     expect(printResultOf({ kind: 'printed' })).toEqual({ success: true });
     expect(printResultOf({ kind: 'cancelled' })).toStrictEqual({ success: false, reason: 'cancelled' });
-    expect(printResultOf({ kind: 'failed', reason: 'Paper jam in tray 2' })).toEqual({ success: false, reason: 'Paper jam in tray 2', message: 'Printing failed.' });
+    expect(printResultOf({ kind: 'failed', reason: 'Paper jam in tray 2' })).toEqual({
+      success: false,
+      reason: 'Paper jam in tray 2',
+      message: 'Printing failed.',
+    });
     expect(printResultOf({ kind: 'load-failed', detail: 'net::ERR_FILE_NOT_FOUND' })).toEqual({
       success: false,
       reason: 'load-failed',
       message: 'Could not load the print page.',
     });
-    expect(printResultOf({ kind: 'message', text: 'Nothing to print.' })).toEqual({ success: false, reason: 'not-printable', message: 'Nothing to print.' });
+    expect(printResultOf({ kind: 'message', text: 'Nothing to print.' })).toEqual({
+      success: false,
+      reason: 'not-printable',
+      message: 'Nothing to print.',
+    });
   });
 });
 
@@ -131,7 +168,9 @@ describe('start-up', () => {
     await current.entry('[backend] stand-in listening');
     expect(await shell.waitForBackend()).toBe(true);
     const lines = messages(current);
-    expect(lines[0]).toMatch(/^=== App starting === \{\n {2}"isDev": false,\n {2}"appPath": ".+",\n {2}"dirname": ".+",\n {2}"logFilePath": ".+main\.log"\n\}$/);
+    expect(lines[0]).toMatch(
+      /^=== App starting === \{\n {2}"isDev": false,\n {2}"appPath": ".+",\n {2}"dirname": ".+",\n {2}"logFilePath": ".+main\.log"\n\}$/,
+    );
     expect(lines.slice(1, 3)).toEqual([`[backend] resolved entry path: ${standInEntry}`, '[backend] entry file exists on disk: true']);
     expect(lines.at(-1)).toBe('[startup] backend health check passed after 1 attempt(s)');
     // The log file holds the same entries, each followed by a line feed.
@@ -164,9 +203,11 @@ describe('start-up', () => {
     await current.entry('[backend] stand-in listening');
     const before = current.entries.length;
     expect(await current.shell.waitForBackend(5, 20)).toBe(false);
-    expect(messages(current).slice(before).filter((line) => line.startsWith('[startup]'))).toEqual([
-      '[startup] backend health check gave up after 5 attempts, last status: 503',
-    ]);
+    expect(
+      messages(current)
+        .slice(before)
+        .filter((line) => line.startsWith('[startup]')),
+    ).toEqual(['[startup] backend health check gave up after 5 attempts, last status: 503']);
   });
 
   it('opens the window after the health check gave up', async () => {
@@ -194,7 +235,9 @@ describe('start-up', () => {
   });
 
   it('logs a missing entry as a start failure', async () => {
-    current = await startTestShell({ config: { backendEntry: '/nonexistent/backend/server.js', health: { maxAttempts: 2, intervalMs: 10, tryTimeoutMs: 500 } } });
+    current = await startTestShell({
+      config: { backendEntry: '/nonexistent/backend/server.js', health: { maxAttempts: 2, intervalMs: 10, tryTimeoutMs: 500 } },
+    });
     const lines = messages(current);
     expect(lines).toContain('[backend] entry file exists on disk: false');
     expect(lines.find((line) => line.startsWith('[backend-spawn-error]'))).toMatch(/^\[backend-spawn-error\] .*ENOENT.* Error: /s);
@@ -210,7 +253,11 @@ describe('start-up', () => {
     ['trickles its answer without end', 'trickle'],
     ['answers far more than a health answer, proof included', 'oversized'],
   ])('aborts each try to a listening service that %s, and counts it as never reachable', async (_name, standInMode) => {
-    current = await startTestShell({ standInMode, start: false, config: { health: { maxAttempts: 2, intervalMs: 10, tryTimeoutMs: 500 } } });
+    current = await startTestShell({
+      standInMode,
+      start: false,
+      config: { health: { maxAttempts: 2, intervalMs: 10, tryTimeoutMs: 500 } },
+    });
     current.shell.startBackend();
     await current.entry('[backend] stand-in listening');
     expect(await current.shell.waitForBackend()).toBe(false);
@@ -393,7 +440,9 @@ describe('one shell per data folder', () => {
     const first = await started({});
     dataDir = first.dataDir;
     const main = first.shell.state.mainWindow as ShellWindow;
-    const ui = (first.shell.platform as unknown as { ui: { command: (method: string, params: object) => Promise<Record<string, unknown>> } }).ui;
+    const ui = (
+      first.shell.platform as unknown as { ui: { command: (method: string, params: object) => Promise<Record<string, unknown>> } }
+    ).ui;
     const { windowId } = await ui.command('Browser.getWindowForTarget', { targetId: main.targetId });
     await ui.command('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } });
     const windowState = async () => ((await main.bounds()) as { windowState?: string }).windowState;
@@ -403,9 +452,13 @@ describe('one shell per data folder', () => {
     expect(second.shell.platform.windowCount).toBe(0);
     expect(second.shell.state.backendProcess).toBeNull();
     expect(await second.exited).toBe(0);
-    expect(second.entries.map(messageOf)).toContain('[startup] Tallowick is already running on this data folder: its window comes to the front, and this start ends');
+    expect(second.entries.map(messageOf)).toContain(
+      '[startup] Tallowick is already running on this data folder: its window comes to the front, and this start ends',
+    );
     await waitUntil(async () => (await windowState()) === 'normal');
-    expect(first.entries.map(messageOf)).toContain('[startup] another start of Tallowick on this data folder: its window comes to the front');
+    expect(first.entries.map(messageOf)).toContain(
+      '[startup] another start of Tallowick on this data folder: its window comes to the front',
+    );
     expect(first.shell.state.mainWindow).toBe(main);
   });
 
@@ -434,9 +487,13 @@ describe('one shell per data folder', () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallowick-shell-test-'));
     const address = instanceAddress(dataDir);
     // A process of the test's own listens on the socket and is killed: its socket file stays.
-    const holder = spawn(process.execPath, ['-e', `require('net').createServer().listen(${JSON.stringify(address)}, () => console.log('listening'))`], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
+    const holder = spawn(
+      process.execPath,
+      ['-e', `require('net').createServer().listen(${JSON.stringify(address)}, () => console.log('listening'))`],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
     await once(holder.stdout, 'data');
     holder.kill('SIGKILL');
     await once(holder, 'exit');
@@ -523,7 +580,11 @@ describe('ending', () => {
     void ui.command('Browser.crash').catch(() => undefined);
     expect(await current.exited).toBe(1);
     const lines = current.entries.map(messageOf);
-    expect(lines).toContainEqual(expect.stringMatching(/^\[shell\] the window browser ended unexpectedly \(exit code null, signal SIG[A-Z]+\); Tallowick ends with it$/));
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        /^\[shell\] the window browser ended unexpectedly \(exit code null, signal SIG[A-Z]+\); Tallowick ends with it$/,
+      ),
+    );
     expect(lines).toContain('[backend] process exited with code 0 signal null');
   });
 

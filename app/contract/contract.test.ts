@@ -32,7 +32,7 @@ describe('what the user interface may load', () => {
     expect(offending).toEqual([]);
   });
 
-  it('no module of the user interface imports the contract\'s node/', () => {
+  it("no module of the user interface imports the contract's node/", () => {
     const offending = sources(frontendDir).filter((file) => importsOf(file).some((name) => /contract\/node(\/|$)/.test(name)));
     expect(offending).toEqual([]);
   });

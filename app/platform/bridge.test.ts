@@ -59,7 +59,10 @@ describe('the page bridge', () => {
     ['a failing handler', 'test-fail', 'the handler failed'],
     ['a channel of the print dialog', 'print-dialog-status', "No handler registered for 'print-dialog-status'"],
   ])('rejects the invoke of %s', async (_name, channel, message) => {
-    const answer = await inPage(main, `return shellBridge.invoke(${JSON.stringify(channel)}).then(() => 'settled', (error) => error.message);`);
+    const answer = await inPage(
+      main,
+      `return shellBridge.invoke(${JSON.stringify(channel)}).then(() => 'settled', (error) => error.message);`,
+    );
     expect(answer).toBe(message);
   });
 

@@ -117,7 +117,8 @@ export class CdpConnection extends EventEmitter {
     if (typeof message.method === 'string') {
       const event: CdpEvent = { method: message.method, params: message.params ?? {}, sessionId: message.sessionId };
       // A session whose target is gone (closed, crashed) answers none of its commands.
-      if (event.method === 'Target.detachedFromTarget' && typeof event.params.sessionId === 'string') this.rejectSession(event.params.sessionId);
+      if (event.method === 'Target.detachedFromTarget' && typeof event.params.sessionId === 'string')
+        this.rejectSession(event.params.sessionId);
       this.emit('event', event);
     }
   }

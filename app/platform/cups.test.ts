@@ -4,7 +4,17 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CupsClient, cupsServer } from './cups.js';
 import type { ShellWindow } from './index.js';
-import { cupsdPath, dialogText, invokeFromPage, printFromDialog, startTestCups, startTestShell, waitUntil, type TestCups, type TestShell } from './test-support/index.js';
+import {
+  cupsdPath,
+  dialogText,
+  invokeFromPage,
+  printFromDialog,
+  startTestCups,
+  startTestShell,
+  waitUntil,
+  type TestCups,
+  type TestShell,
+} from './test-support/index.js';
 
 describe('where the print system listens', () => {
   const none = () => false;
@@ -95,7 +105,9 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
     expect(await dialog.evaluate('document.getElementById("destination").value')).toBe('office');
     expect(await dialogText(dialog, 'destination-state')).toBe('Ready');
     const stateOf = async (queue: string) => {
-      await dialog.evaluate(`(() => { const s = document.getElementById('destination'); s.value = ${JSON.stringify(queue)}; s.dispatchEvent(new Event('change')); })()`);
+      await dialog.evaluate(
+        `(() => { const s = document.getElementById('destination'); s.value = ${JSON.stringify(queue)}; s.dispatchEvent(new Event('change')); })()`,
+      );
       return dialogText(dialog, 'destination-state');
     };
     expect(await stateOf('closed')).toBe('Closed for the day');
@@ -154,29 +166,39 @@ describe.skipIf(!cupsdPath)('printing through CUPS', () => {
     ['the Cancel button', 'paused', pressCancel, 1, { success: false, reason: 'Out of paper', message: 'Printing failed.' }],
     ['Escape', 'paused', pressEscape, 1, { success: false, reason: 'Out of paper', message: 'Printing failed.' }],
     ['closing the dialog window', 'paused', closeWindow, 1, { success: false, reason: 'Out of paper', message: 'Printing failed.' }],
-    ['the Cancel button', 'closed', pressCancel, 0, { success: false, reason: 'Destination "closed" is not accepting jobs.', message: 'Printing failed.' }],
-  ])('%s while the document is on its way to %s waits for the print system and cancels the job it made', async (_how, queue, cancel, made, expected) => {
-    const before = jobsOf(queue, 'all').length;
-    const cancelsSeen = () => current.entries.filter((entry) => entry.includes('[print] cancel asked while the document is being sent to')).length;
-    const cancelsBefore = cancelsSeen();
-    const hold = client.holdNext();
-    const answer = invokeFromPage(main, 'print-checks', [7]);
-    const dialog = await current.nextDialog();
-    await printFromDialog(dialog, queue);
-    await hold.begun;
-    let answered = false;
-    void answer.then(() => (answered = true));
-    await cancel(dialog);
-    // The shell has the cancel, and gives no answer while the print system has not yet said
-    // whether a job exists.
-    await waitUntil(() => cancelsSeen() === cancelsBefore + 1);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(answered).toBe(false);
-    hold.release();
-    expect((await answer).value).toEqual(expected);
-    expect(jobsOf(queue, 'all')).toHaveLength(before + made);
-    expect(jobsOf(queue)).toEqual([]);
-  });
+    [
+      'the Cancel button',
+      'closed',
+      pressCancel,
+      0,
+      { success: false, reason: 'Destination "closed" is not accepting jobs.', message: 'Printing failed.' },
+    ],
+  ])(
+    '%s while the document is on its way to %s waits for the print system and cancels the job it made',
+    async (_how, queue, cancel, made, expected) => {
+      const before = jobsOf(queue, 'all').length;
+      const cancelsSeen = () =>
+        current.entries.filter((entry) => entry.includes('[print] cancel asked while the document is being sent to')).length;
+      const cancelsBefore = cancelsSeen();
+      const hold = client.holdNext();
+      const answer = invokeFromPage(main, 'print-checks', [7]);
+      const dialog = await current.nextDialog();
+      await printFromDialog(dialog, queue);
+      await hold.begun;
+      let answered = false;
+      void answer.then(() => (answered = true));
+      await cancel(dialog);
+      // The shell has the cancel, and gives no answer while the print system has not yet said
+      // whether a job exists.
+      await waitUntil(() => cancelsSeen() === cancelsBefore + 1);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(answered).toBe(false);
+      hold.release();
+      expect((await answer).value).toEqual(expected);
+      expect(jobsOf(queue, 'all')).toHaveLength(before + made);
+      expect(jobsOf(queue)).toEqual([]);
+    },
+  );
 
   it('sends the document once however often Print is pressed while it is on its way', async () => {
     const before = jobsOf('office', 'all').length;

@@ -1,7 +1,17 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
-import { decodeAnswer, encodeRequest, groupsOf, OPERATION, operationValue, TAG, type IppAnswer, type IppGroup, type IppValue } from './ipp.js';
+import {
+  decodeAnswer,
+  encodeRequest,
+  groupsOf,
+  OPERATION,
+  operationValue,
+  TAG,
+  type IppAnswer,
+  type IppGroup,
+  type IppValue,
+} from './ipp.js';
 
 /** One print queue with its live state. */
 export interface Destination {
@@ -200,7 +210,9 @@ export class CupsClient {
     if (answer.status <= 0x00ff) return;
     const message = operationValue(answer, 'status-message');
     throw new PrintSystemError(
-      typeof message === 'string' && message ? message : (STATUS_TEXTS[answer.status] ?? `The print system answered status 0x${answer.status.toString(16)}.`),
+      typeof message === 'string' && message
+        ? message
+        : (STATUS_TEXTS[answer.status] ?? `The print system answered status 0x${answer.status.toString(16)}.`),
     );
   }
 
@@ -228,7 +240,8 @@ export class CupsClient {
       document,
     );
     return new Promise<IppAnswer>((resolve, reject) => {
-      const target = 'socketPath' in this.server ? { socketPath: this.server.socketPath } : { host: this.server.host, port: this.server.port };
+      const target =
+        'socketPath' in this.server ? { socketPath: this.server.socketPath } : { host: this.server.host, port: this.server.port };
       const request = http.request(
         {
           ...target,

@@ -21,7 +21,9 @@ export type { DialogOutcome } from './print-dialog.js';
 /** Raised by `whenReady` when there is no screen to show windows on. */
 export class NoDisplayError extends Error {
   constructor() {
-    super(`Tallowick needs a graphical display, and none is set (DISPLAY or WAYLAND_DISPLAY); set ${ENV.headless}=1 to run it without one.`);
+    super(
+      `Tallowick needs a graphical display, and none is set (DISPLAY or WAYLAND_DISPLAY); set ${ENV.headless}=1 to run it without one.`,
+    );
     this.name = 'NoDisplayError';
   }
 }
@@ -101,7 +103,10 @@ export class Platform extends EventEmitter {
     this.folder = ownedTempDir('shell');
     const dialogFile = path.join(this.folder, 'print-dialog.html');
     fs.writeFileSync(dialogFile, printDialogHtml());
-    fs.writeFileSync(path.join(this.folder, 'start.html'), '<!doctype html><html><head><meta charset="utf-8"><title>Tallowick</title></head><body></body></html>');
+    fs.writeFileSync(
+      path.join(this.folder, 'start.html'),
+      '<!doctype html><html><head><meta charset="utf-8"><title>Tallowick</title></head><body></body></html>',
+    );
     this.dialogUrl = pathToFileURL(dialogFile).href;
   }
 
@@ -181,7 +186,10 @@ export class Platform extends EventEmitter {
    * Prints the page at `url`: rendered in a hidden page, then shown in the print dialog,
    * modal to `parent`. Resolves once the hidden page and the dialog are closed.
    */
-  async print(url: string, options: { title: string; parent?: ShellWindow | null; onDialog?: (dialog: ShellWindow) => void }): Promise<PrintOutcome> {
+  async print(
+    url: string,
+    options: { title: string; parent?: ShellWindow | null; onDialog?: (dialog: ShellWindow) => void },
+  ): Promise<PrintOutcome> {
     const renderer = this.renderer;
     const dialogs = this.dialogs;
     if (!renderer || !dialogs) throw new Error('The application is not ready.');
@@ -189,10 +197,14 @@ export class Platform extends EventEmitter {
     try {
       const rendered = await renderer.render(url, this.options.renderTimings ?? DEFAULT_RENDER_TIMINGS);
       if (rendered.kind !== 'ready') return rendered;
-      const { outcome } = await dialogs.show({ title: options.title, pdf: rendered.pdf, pages: rendered.pages }, options.parent ?? undefined, (dialog) => {
-        options.onDialog?.(dialog);
-        this.emit('dialog-opened', dialog);
-      });
+      const { outcome } = await dialogs.show(
+        { title: options.title, pdf: rendered.pdf, pages: rendered.pages },
+        options.parent ?? undefined,
+        (dialog) => {
+          options.onDialog?.(dialog);
+          this.emit('dialog-opened', dialog);
+        },
+      );
       return outcome;
     } finally {
       this.printing -= 1;

@@ -17,12 +17,7 @@ export function backendPatterns(access: BackendAccess): { urlPattern: string; re
  * Answers one paused request: requests to the back end from a page that may use it leave
  * with the key added; every other request leaves untouched. The key never enters the page.
  */
-export function continuePausedRequest(
-  cdp: CdpConnection,
-  event: CdpEvent,
-  access: BackendAccess,
-  pageMaySendKey: boolean,
-): void {
+export function continuePausedRequest(cdp: CdpConnection, event: CdpEvent, access: BackendAccess, pageMaySendKey: boolean): void {
   const requestId = event.params.requestId as string;
   const request = event.params.request as { url: string; headers: Record<string, string> };
   const toBackend = access.origins.some((origin) => request.url.startsWith(`${origin}/`));

@@ -77,7 +77,10 @@ function jobDescription(job: ActiveJob, destination: Destination | undefined): {
   if (state === 'held' || state === 'stopped') {
     return { description: `The job is ${state === 'held' ? 'held' : 'stopped'}${printerNote}.`, stuck: true };
   }
-  return { description: `Sent to ${job.destination}, waiting for the printer…${job.status?.text ? ` ${job.status.text}` : ''}`, stuck: false };
+  return {
+    description: `Sent to ${job.destination}, waiting for the printer…${job.status?.text ? ` ${job.status.text}` : ''}`,
+    stuck: false,
+  };
 }
 
 /**
@@ -100,7 +103,9 @@ export class PrintDialogs {
 
   /** The windows of the dialogs open for `opener`. */
   windowsOf(opener: ShellWindow): ShellWindow[] {
-    return [...this.open.values()].flatMap((dialog) => (dialog.opener === opener && dialog.window && !dialog.window.closed ? [dialog.window] : []));
+    return [...this.open.values()].flatMap((dialog) =>
+      dialog.opener === opener && dialog.window && !dialog.window.closed ? [dialog.window] : [],
+    );
   }
 
   /** Shows the dialog for `document` and resolves once it has closed. */
@@ -132,7 +137,10 @@ export class PrintDialogs {
     this.open.set(number, dialog);
     await this.updateModality(dialog.opener);
     try {
-      const window = await this.options.ui.openWindow({ url: `${this.options.dialogUrl}#job=${number}`, width: 480, height: 520 }, dialog.opener);
+      const window = await this.options.ui.openWindow(
+        { url: `${this.options.dialogUrl}#job=${number}`, width: 480, height: 520 },
+        dialog.opener,
+      );
       dialog.window = window;
       window.once('closed', () => void this.cancel(dialog));
       if (window.closed) void this.cancel(dialog);
@@ -171,8 +179,16 @@ export class PrintDialogs {
   private async status(dialog: OpenDialog): Promise<unknown> {
     const destinations = await this.destinations();
     const sending = dialog.submission ? { description: `Sending to ${dialog.submission.destination}…`, stuck: false } : null;
-    const stopping = dialog.cancelling && dialog.job ? { description: `Stopping the job on ${dialog.job.destination}…`, stuck: false } : null;
-    const job = stopping ?? (dialog.job ? jobDescription(dialog.job, destinations.find((d) => d.name === dialog.job?.destination)) : sending);
+    const stopping =
+      dialog.cancelling && dialog.job ? { description: `Stopping the job on ${dialog.job.destination}…`, stuck: false } : null;
+    const job =
+      stopping ??
+      (dialog.job
+        ? jobDescription(
+            dialog.job,
+            destinations.find((d) => d.name === dialog.job?.destination),
+          )
+        : sending);
     return {
       title: dialog.document.title,
       pages: dialog.document.pages,
@@ -269,7 +285,9 @@ export class PrintDialogs {
     // stops only at its next stop point), and answer with the print system's own words on why
     // it never finished, never a state keyword.
     const destination = (await this.destinations()).find((d) => d.name === job.destination);
-    await this.options.cups.cancel(job.id).catch((error: Error) => this.options.log('[print] job', job.id, 'could not be cancelled:', error.message));
+    await this.options.cups
+      .cancel(job.id)
+      .catch((error: Error) => this.options.log('[print] job', job.id, 'could not be cancelled:', error.message));
     const status = await this.finalStatus(this.options.cups, job);
     if (status?.state === 'completed') {
       dialog.finish({ kind: 'printed' });

@@ -4,9 +4,7 @@ import { backendPatterns, continuePausedRequest, type BackendAccess } from './pa
 
 /** The outcome of rendering one print page. */
 export type RenderOutcome =
-  | { kind: 'ready'; pdf: Buffer; pages: number }
-  | { kind: 'message'; text: string }
-  | { kind: 'load-failed'; detail: string };
+  { kind: 'ready'; pdf: Buffer; pages: number } | { kind: 'message'; text: string } | { kind: 'load-failed'; detail: string };
 
 export interface RenderTimings {
   /** How often the page's state is read once it has loaded, until it is finished. */
@@ -122,7 +120,9 @@ export class PrintRenderer {
     try {
       creatingContext = cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
       ({ browserContextId: contextId } = (await bounded(creatingContext)) as { browserContextId: string });
-      ({ targetId } = (await bounded(cdp.send('Target.createTarget', { url: 'about:blank', browserContextId: contextId }))) as { targetId: string });
+      ({ targetId } = (await bounded(cdp.send('Target.createTarget', { url: 'about:blank', browserContextId: contextId }))) as {
+        targetId: string;
+      });
       this.pages.add(targetId);
       ({ sessionId } = (await bounded(cdp.send('Target.attachToTarget', { targetId, flatten: true }))) as { sessionId: string });
       const session = sessionId;
@@ -139,7 +139,8 @@ export class PrintRenderer {
         // The document's request and answer may come before Page.navigate returns: they are
         // known by the main frame; a failure is the document's only by its request id (frames
         // inside the page load documents of their own).
-        else if (method === 'Network.requestWillBeSent' && params.type === 'Document' && params.frameId === frameId) documentRequest = params.requestId;
+        else if (method === 'Network.requestWillBeSent' && params.type === 'Document' && params.frameId === frameId)
+          documentRequest = params.requestId;
         else if (method === 'Network.responseReceived' && params.type === 'Document' && params.frameId === frameId) {
           const status = (params.response as { status: number }).status;
           if (status >= 400) failure = `HTTP ${status}`;
@@ -206,7 +207,10 @@ export class PrintRenderer {
       if (targetId) await cdp.send('Target.closeTarget', { targetId }).catch(() => undefined);
       if (contextId) await cdp.send('Target.disposeBrowserContext', { browserContextId: contextId }).catch(() => undefined);
       // A context that the browser creates only after the limit is disposed of when it comes.
-      else void creatingContext?.then((created) => cdp.send('Target.disposeBrowserContext', { browserContextId: created.browserContextId })).catch(() => undefined);
+      else
+        void creatingContext
+          ?.then((created) => cdp.send('Target.disposeBrowserContext', { browserContextId: created.browserContextId }))
+          .catch(() => undefined);
     }
   }
 

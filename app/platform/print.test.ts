@@ -117,7 +117,10 @@ describe('printing from the app page', () => {
     current.shell.platform.on('dialog-opened', onOpen);
     const answer = await ask('print-checks', []);
     current.shell.platform.off('dialog-opened', onOpen);
-    expect(answer).toEqual({ ok: true, value: { success: false, reason: 'not-printable', message: 'No records were selected for printing.' } });
+    expect(answer).toEqual({
+      ok: true,
+      value: { success: false, reason: 'not-printable', message: 'No records were selected for printing.' },
+    });
     expect(opened).toBe(false);
   });
 

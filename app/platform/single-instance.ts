@@ -119,7 +119,9 @@ function ask(address: string, answerMs: number): Promise<ActivationAnswer | 'abs
       finish(ANSWERS.includes(answer as ActivationAnswer) ? (answer as ActivationAnswer) : null);
     });
     socket.on('end', () => finish(null));
-    socket.on('error', (error: NodeJS.ErrnoException) => finish(error.code === 'ECONNREFUSED' || error.code === 'ENOENT' ? 'absent' : null));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      finish(error.code === 'ECONNREFUSED' || error.code === 'ENOENT' ? 'absent' : null),
+    );
   });
 }
 

@@ -28,12 +28,18 @@ describe.skipIf(process.platform !== 'linux')('temporary folders of shells that 
   });
 
   it('are removed at the next start once their owner is gone, and those of running processes are kept', async () => {
-    const shell = spawn(process.execPath, ['--import', 'tsx', path.join(fixtures, 'killed-shell.ts')], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const shell = spawn(process.execPath, ['--import', 'tsx', path.join(fixtures, 'killed-shell.ts')], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const [line] = (await once(shell.stdout, 'data')) as [Buffer];
     const left = (JSON.parse(line.toString()) as string[]).map((name) => path.join(os.tmpdir(), name));
     made.push(...left);
     // The shell's own folder and a profile for each of its two browsers.
-    expect(left.map((folder) => path.basename(folder).replace(/-\d+-\w{6}$/, '')).sort()).toEqual(['tallowick-chromium', 'tallowick-chromium', 'tallowick-shell']);
+    expect(left.map((folder) => path.basename(folder).replace(/-\d+-\w{6}$/, '')).sort()).toEqual([
+      'tallowick-chromium',
+      'tallowick-chromium',
+      'tallowick-shell',
+    ]);
     shell.kill('SIGKILL');
     await once(shell, 'exit');
     // Its browsers notice that their shell is gone and end, leaving their folders behind.

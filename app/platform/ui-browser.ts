@@ -43,7 +43,9 @@ export interface BrowserEnd {
 /** Raised when the window browser cannot open the display it was given. */
 export class DisplayUnreachableError extends Error {
   constructor(display: string) {
-    super(`Tallowick cannot open the display ${display}: check that it is running and that this user may use it, or set ${ENV.headless}=1 to run it without one.`);
+    super(
+      `Tallowick cannot open the display ${display}: check that it is running and that this user may use it, or set ${ENV.headless}=1 to run it without one.`,
+    );
     this.name = 'DisplayUnreachableError';
   }
 }
@@ -340,7 +342,11 @@ export class UiBrowser extends EventEmitter {
   private onEvent(event: CdpEvent): void {
     const { method, params } = event;
     if (method === 'Target.attachedToTarget') {
-      void this.attach(params.sessionId as string, params.targetInfo as { targetId: string; type: string; url: string }, Boolean(params.waitingForDebugger));
+      void this.attach(
+        params.sessionId as string,
+        params.targetInfo as { targetId: string; type: string; url: string },
+        Boolean(params.waitingForDebugger),
+      );
       return;
     }
     if (method === 'Target.targetInfoChanged') {

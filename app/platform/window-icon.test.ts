@@ -46,7 +46,15 @@ describe('the window icon', () => {
     const decoded = await main.evaluate<number[]>(
       `(async () => { const image = new Image(); image.src = document.querySelector('link[rel="icon"]').href; await image.decode(); return [image.naturalWidth, image.naturalHeight]; })()`,
     );
-    expect([[16, 16], [24, 24], [32, 32], [48, 48], [64, 64], [128, 128], [256, 256]]).toContainEqual(decoded);
+    expect([
+      [16, 16],
+      [24, 24],
+      [32, 32],
+      [48, 48],
+      [64, 64],
+      [128, 128],
+      [256, 256],
+    ]).toContainEqual(decoded);
     expect(await withDialog(current, iconLinks)).toEqual([address]);
     expect(current.entries.filter((entry) => entry.includes(UNREADABLE))).toEqual([]);
 

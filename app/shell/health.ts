@@ -71,14 +71,20 @@ export interface HealthWait {
  * Polls the health check on its cadence, and at once whenever the back end says that it
  * listens; true once it passed. A child that has ended can give no answer: the wait ends with it.
  */
-export async function waitForHealth(wait: HealthWait, maxAttempts = wait.timings.maxAttempts, intervalMs = wait.timings.intervalMs): Promise<boolean> {
+export async function waitForHealth(
+  wait: HealthWait,
+  maxAttempts = wait.timings.maxAttempts,
+  intervalMs = wait.timings.intervalMs,
+): Promise<boolean> {
   const { backend, log } = wait;
   const ended = backend.ended;
   let gone = false;
   const childGone = ended ? ended.then(() => (gone = true)) : new Promise<never>(() => undefined);
   for (let attempt = 1; ; attempt += 1) {
     const reportsBefore = backend.listenReports;
-    const result = gone ? 'gone' : await Promise.race([healthTry(wait.port, wait.apiKey, wait.timings.tryTimeoutMs), childGone.then(() => 'gone' as const)]);
+    const result = gone
+      ? 'gone'
+      : await Promise.race([healthTry(wait.port, wait.apiKey, wait.timings.tryTimeoutMs), childGone.then(() => 'gone' as const)]);
     if (result === 200) {
       log(`[startup] backend health check passed after ${attempt} attempt(s)`);
       return true;

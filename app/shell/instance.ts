@@ -1,4 +1,10 @@
-import { claimInstance, type ActivationAnswer, type InstanceClaim, type InstanceLock, type InstanceTimings } from '../platform/single-instance.js';
+import {
+  claimInstance,
+  type ActivationAnswer,
+  type InstanceClaim,
+  type InstanceLock,
+  type InstanceTimings,
+} from '../platform/single-instance.js';
 import type { Log } from './log.js';
 
 /** Whether this start goes on as the data folder's one shell, or ends with `code`. */

@@ -39,7 +39,16 @@ test('an administrator adds a bank account with a cropped logo, filters the list
   expect(login.status).toBe(200);
   // Another account, which the filters have to leave out.
   const other = new FormData();
-  const otherParts = { bank_label: 'Savings', bank_name: 'Pacific Trust', street: '9 Bay Road', city: 'Oakland', state: 'California', postal_code: '94601', routing_number: '121000358', account_number: '5550001' };
+  const otherParts = {
+    bank_label: 'Savings',
+    bank_name: 'Pacific Trust',
+    street: '9 Bay Road',
+    city: 'Oakland',
+    state: 'California',
+    postal_code: '94601',
+    routing_number: '121000358',
+    account_number: '5550001',
+  };
   for (const [name, value] of Object.entries(otherParts)) other.append(name, value);
   expect((await backendFetch('/api/v1/bank-details/create', { method: 'POST', body: other })).ok).toBe(true);
 
@@ -67,7 +76,9 @@ test('an administrator adds a bank account with a cropped logo, filters the list
     context.fillRect(0, 0, width, height);
     return canvas.toDataURL('image/png');
   }, SOURCE);
-  await page.getByLabel('Upload Logo').setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(source.slice(source.indexOf(',') + 1), 'base64') });
+  await page
+    .getByLabel('Upload Logo')
+    .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(source.slice(source.indexOf(',') + 1), 'base64') });
   const dialog = page.getByRole('dialog', { name: 'Crop image' });
   await expect(dialog).toBeVisible();
   await dialog.getByTestId('cropper').waitFor();
@@ -77,7 +88,9 @@ test('an administrator adds a bank account with a cropped logo, filters the list
   await dialog.getByRole('button', { name: 'Use This Crop' }).click();
   await expect(dialog).toHaveCount(0);
   const preview = page.getByAltText('Bank logo');
-  await expect.poll(() => preview.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([CROP.width, CROP.height]);
+  await expect
+    .poll(() => preview.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+    .toEqual([CROP.width, CROP.height]);
   await page.screenshot({ path: test.info().outputPath('add-bank.png'), fullPage: true });
 
   await page.getByRole('button', { name: 'Create Bank Account' }).click();
@@ -106,11 +119,15 @@ test('an administrator adds a bank account with a cropped logo, filters the list
   await expect(identity).toContainText('—');
   await expect(page.getByRole('region', { name: 'Account Numbers' })).toContainText('1234-567 890');
   const logo = page.getByAltText('Harbor Bank');
-  await expect.poll(() => logo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([CROP.width, CROP.height]);
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+    .toEqual([CROP.width, CROP.height]);
   await page.screenshot({ path: test.info().outputPath('bank-view.png') });
 
   // The service keeps the crop as a PNG.
-  const listed = (await (await backendFetch('/api/v1/bank-details?keyword=Harbor')).json()) as { bankDetails: { bank_logo_filename: string | null }[] };
+  const listed = (await (await backendFetch('/api/v1/bank-details?keyword=Harbor')).json()) as {
+    bankDetails: { bank_logo_filename: string | null }[];
+  };
   const served = await backendFetch(`/uploads/${listed.bankDetails[0]?.bank_logo_filename}`);
   expect(served.headers.get('content-type')).toBe('image/png');
 

@@ -85,7 +85,9 @@ async function compareWithCrop(page: Page, served: Buffer, source: Buffer) {
   );
 }
 
-test('an administrator adds a corporation with a cropped signature, finds it, makes it current and sees it in the header', async ({ page }) => {
+test('an administrator adds a corporation with a cropped signature, finds it, makes it current and sees it in the header', async ({
+  page,
+}) => {
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
 
@@ -97,7 +99,14 @@ test('an administrator adds a corporation with a cropped signature, finds it, ma
   });
   expect(login.status).toBe(200);
   const first = new FormData();
-  for (const [name, value] of Object.entries({ dba_name: 'Acme Supplies', street: '1 First Street', city: 'Austin', state: 'Texas', postal_code: '73301' })) first.append(name, value);
+  for (const [name, value] of Object.entries({
+    dba_name: 'Acme Supplies',
+    street: '1 First Street',
+    city: 'Austin',
+    state: 'Texas',
+    postal_code: '73301',
+  }))
+    first.append(name, value);
   expect((await backendFetch('/api/v1/corporations/create', { method: 'POST', body: first })).ok).toBe(true);
 
   await page.goto(indexUrl('/dashboard/add-corporations'));
@@ -123,7 +132,9 @@ test('an administrator adds a corporation with a cropped signature, finds it, ma
   await dialog.getByRole('button', { name: 'Use This Crop' }).click();
   await expect(dialog).toHaveCount(0);
   const preview = page.getByAltText('Signature');
-  await expect.poll(() => preview.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight])).toEqual([CROP.width, CROP.height]);
+  await expect
+    .poll(() => preview.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
+    .toEqual([CROP.width, CROP.height]);
 
   await page.getByRole('button', { name: 'Create Corporation' }).click();
   await expect(page.locator('.Toastify__toast--success', { hasText: 'Corporation created successfully' })).toBeVisible();
@@ -153,7 +164,9 @@ test('an administrator adds a corporation with a cropped signature, finds it, ma
   await expect(page.getByTitle('View corporations')).toHaveText('Northwind');
 
   // The stored signature is the PNG the dialog made: the middle of the source, pixel for pixel.
-  const listed = (await (await backendFetch('/api/v1/corporations?keyword=Northwind')).json()) as { corporations: { signature_filename: string | null }[] };
+  const listed = (await (await backendFetch('/api/v1/corporations?keyword=Northwind')).json()) as {
+    corporations: { signature_filename: string | null }[];
+  };
   const name = listed.corporations[0]?.signature_filename;
   expect(name).toMatch(/\.png$/);
   const served = await backendFetch(`/uploads/${name}`);

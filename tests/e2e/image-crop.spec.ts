@@ -60,7 +60,9 @@ test.describe('ImageCropDialog', () => {
     { width: 1000, height: 250, zoom: 2.5 },
     { width: 1200, height: 300, zoom: 3 },
   ]) {
-    test(`a frame over 400 x 100 source pixels gives a 400 x 100 PNG drawn 1:1 (source ${width} x ${height}, zoom ${zoom})`, async ({ page }) => {
+    test(`a frame over 400 x 100 source pixels gives a 400 x 100 PNG drawn 1:1 (source ${width} x ${height}, zoom ${zoom})`, async ({
+      page,
+    }) => {
       const failures = await openCrop(page, width, height);
       await zoomTo(page, zoom);
       await cropButton(page).click();
@@ -96,7 +98,10 @@ test.describe('ImageCropDialog', () => {
     await page.mouse.wheel(0, -100);
 
     await expect(slider(page)).not.toHaveValue('1');
-    const shown = await page.getByTestId('container').locator('img').evaluate((image) => /scale\(([\d.]+)\)/.exec(image.style.transform)![1]!);
+    const shown = await page
+      .getByTestId('container')
+      .locator('img')
+      .evaluate((image) => /scale\(([\d.]+)\)/.exec(image.style.transform)![1]!);
     const value = Number(await slider(page).inputValue());
     expect(Math.abs(value - Number(shown))).toBeLessThanOrEqual(0.025);
   });

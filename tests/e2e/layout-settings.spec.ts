@@ -29,7 +29,9 @@ test.afterAll(async () => {
   await backend.stop();
 });
 
-test('an administrator previews and selects the built-in check layout, shows the background, moves the stub, and finds the choices kept after a reload', async ({ page }) => {
+test('an administrator previews and selects the built-in check layout, shows the background, moves the stub, and finds the choices kept after a reload', async ({
+  page,
+}) => {
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
 
@@ -41,7 +43,9 @@ test('an administrator previews and selects the built-in check layout, shows the
   const deposits = page.getByRole('region', { name: 'Deposit Slip Settings' });
   const builtIn = checks.getByRole('list', { name: 'Built-In Layouts' });
   await expect(builtIn.getByTestId('layout-card')).toHaveText([/Standard Check/]);
-  await expect(deposits.getByRole('list', { name: 'Deposit Slip Layouts' }).getByTestId('layout-card')).toHaveText([/Standard Deposit Slip/]);
+  await expect(deposits.getByRole('list', { name: 'Deposit Slip Layouts' }).getByTestId('layout-card')).toHaveText([
+    /Standard Deposit Slip/,
+  ]);
 
   // A new installation: no layout selected, background off, stub on the right.
   const backgroundSwitch = checks.getByRole('switch', { name: 'Show background pattern' });

@@ -69,7 +69,7 @@ test('an administrator adds a payee of each type, deactivates one, filters the l
   await rent.getByRole('switch').click();
   await expect(rent.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   await expect(rent.getByRole('button', { name: 'Payee is inactive' })).toBeDisabled();
-  const stats = await (await backendFetch('/api/v1/payees?keyword=&status=')).json() as { summary: { active: number; inactive: number } };
+  const stats = (await (await backendFetch('/api/v1/payees?keyword=&status=')).json()) as { summary: { active: number; inactive: number } };
   expect(stats.summary).toEqual({ total: 4, active: 3, inactive: 1 });
   await expect(page.getByText('Hidden from selection').locator('..')).toContainText('1');
 

@@ -77,7 +77,8 @@ async function measure(page: Page) {
   });
 }
 
-const near = (actual: number, expected: number) => expect(Math.abs(actual - expected), `${actual} within a pixel of ${expected}`).toBeLessThanOrEqual(1);
+const near = (actual: number, expected: number) =>
+  expect(Math.abs(actual - expected), `${actual} within a pixel of ${expected}`).toBeLessThanOrEqual(1);
 
 for (const scale of [1, 0.5]) {
   test(`a check layout with every kind of object sits on its artboard numbers at scale ${scale}`, async ({ page }, testInfo) => {
@@ -91,7 +92,11 @@ for (const scale of [1, 0.5]) {
     near(artboard.outerWidth, 1800 * scale + 2);
 
     // Every object but the deposit slip's cash amount, at its place.
-    expect(Object.keys(objects).sort()).toEqual(FIELDS.map((field) => field.key).filter((key) => key !== 'cash').sort());
+    expect(Object.keys(objects).sort()).toEqual(
+      FIELDS.map((field) => field.key)
+        .filter((key) => key !== 'cash')
+        .sort(),
+    );
     for (const [key, measured] of Object.entries(objects)) {
       near(measured.object.left, fieldOf(key).x! * scale);
       near(measured.object.top, fieldOf(key).y! * scale);
@@ -150,26 +155,30 @@ test('a deposit layout draws its own objects and hugs bordered texts', async ({ 
   expect(await open(page, 'kind=deposit&scale=0.5')).toEqual([]);
   const { objects } = await measure(page);
   expect(Object.keys(objects)).toContain('cash');
-  for (const key of ['pay_to', 'memo', 'amount_words', 'amount_numeric', 'micr_check_number']) expect(Object.keys(objects)).not.toContain(key);
+  for (const key of ['pay_to', 'memo', 'amount_words', 'amount_numeric', 'micr_check_number'])
+    expect(Object.keys(objects)).not.toContain(key);
   expect(objects.bank_code!.value!.width).toBeLessThan(140 * 0.5);
 });
 
 /** The picture's pixels as RGBA, decoded by the page from a PNG. */
 async function pixelsOf(page: Page, png: Buffer) {
-  const data = await page.evaluate(async (source) => {
-    const image = new Image();
-    image.src = source;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.naturalWidth;
-    canvas.height = image.naturalHeight;
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    let binary = '';
-    for (const byte of pixels) binary += String.fromCharCode(byte);
-    return { width: canvas.width, height: canvas.height, base64: btoa(binary) };
-  }, `data:image/png;base64,${png.toString('base64')}`);
+  const data = await page.evaluate(
+    async (source) => {
+      const image = new Image();
+      image.src = source;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let binary = '';
+      for (const byte of pixels) binary += String.fromCharCode(byte);
+      return { width: canvas.width, height: canvas.height, base64: btoa(binary) };
+    },
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
   return { width: data.width, height: data.height, rgba: Buffer.from(data.base64, 'base64') };
 }
 
@@ -201,14 +210,18 @@ function rasterise(pdf: string) {
   return { width: Number(header[1]), height: Number(header[2]), rgb: ppm.subarray(header[0].length) };
 }
 
-const rgbAt = (image: { width: number; rgb: Buffer }, x: number, y: number) => [...image.rgb.subarray((y * image.width + x) * 3, (y * image.width + x) * 3 + 3)];
+const rgbAt = (image: { width: number; rgb: Buffer }, x: number, y: number) => [
+  ...image.rgb.subarray((y * image.width + x) * 3, (y * image.width + x) * 3 + 3),
+];
 
 for (const [kind, printBackground] of [
   ['check', true],
   ['check', false],
   ['deposit', true],
 ] as const) {
-  test(`the same ${kind} picture reaches a PDF with its backgrounds and the MICR font (printBackground ${printBackground})`, async ({ page }, testInfo) => {
+  test(`the same ${kind} picture reaches a PDF with its backgrounds and the MICR font (printBackground ${printBackground})`, async ({
+    page,
+  }, testInfo) => {
     await page.setViewportSize({ width: 1000, height: 600 });
     expect(await open(page, `kind=${kind}&scale=0.5`)).toEqual([]);
     const screen = await pixelsOf(page, await page.locator('#picture').screenshot());
@@ -322,7 +335,9 @@ test('corner handles sit on the selected object and resize it on the whole windo
   const valueBox = async () => (await page.locator('[data-field-key="shape_rect"] [data-box="value"]').boundingBox())!;
   await expect.poll(() => offBy(async () => (await valueBox()).width, 170)).toBeLessThanOrEqual(1);
   near((await valueBox()).height, 70);
-  await expect.poll(() => offBy(async () => (await handle('bottom-right').boundingBox())!.x, origin.x + 740 * 0.5 - 5)).toBeLessThanOrEqual(1);
+  await expect
+    .poll(() => offBy(async () => (await handle('bottom-right').boundingBox())!.x, origin.x + 740 * 0.5 - 5))
+    .toBeLessThanOrEqual(1);
 
   // The top-left handle past the opposite corner keeps the minimum size while x and y follow.
   const topLeft = await handle('top-left').boundingBox();

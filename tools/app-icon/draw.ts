@@ -32,18 +32,57 @@ export function hex(value: string): Colour {
 export const LOGO_GRID = 64;
 
 const INDIGO = hex('#6366F1');
-const dots = ([17, 22, 27] as const).map(
-  (x): Shape => ({ kind: 'stroke', points: [[x, 40], [x + 2, 40]], width: 2.5, paint: hex('#A5B4FC') }),
-);
+const dots = ([17, 22, 27] as const).map((x): Shape => ({
+  kind: 'stroke',
+  points: [
+    [x, 40],
+    [x + 2, 40],
+  ],
+  width: 2.5,
+  paint: hex('#A5B4FC'),
+}));
 
 /** The logo, bottom shape first: a gradient tile, a white card, two lines, three dots and a check mark. */
 export const LOGO: readonly Shape[] = [
-  { kind: 'rect', x: 0, y: 0, width: 64, height: 64, radius: 16, paint: { start: [0, 0], end: [64, 64], from: INDIGO, to: hex('#7C3AED') } },
+  {
+    kind: 'rect',
+    x: 0,
+    y: 0,
+    width: 64,
+    height: 64,
+    radius: 16,
+    paint: { start: [0, 0], end: [64, 64], from: INDIGO, to: hex('#7C3AED') },
+  },
   { kind: 'rect', x: 11, y: 18, width: 42, height: 28, radius: 5, paint: hex('#FFFFFF') },
-  { kind: 'stroke', points: [[17, 26], [32, 26]], width: 3, paint: INDIGO },
-  { kind: 'stroke', points: [[17, 32], [26, 32]], width: 3, paint: hex('#C7D2FE') },
+  {
+    kind: 'stroke',
+    points: [
+      [17, 26],
+      [32, 26],
+    ],
+    width: 3,
+    paint: INDIGO,
+  },
+  {
+    kind: 'stroke',
+    points: [
+      [17, 32],
+      [26, 32],
+    ],
+    width: 3,
+    paint: hex('#C7D2FE'),
+  },
   ...dots,
-  { kind: 'stroke', points: [[35, 35.5], [39.5, 40], [47.5, 30]], width: 3.5, paint: hex('#4F46E5') },
+  {
+    kind: 'stroke',
+    points: [
+      [35, 35.5],
+      [39.5, 40],
+      [47.5, 30],
+    ],
+    width: 3.5,
+    paint: hex('#4F46E5'),
+  },
 ];
 
 /** Signed distance from (px, py) to a rounded rectangle: negative inside. */

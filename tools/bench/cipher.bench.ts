@@ -53,9 +53,7 @@ interface Figures {
 }
 
 function measure(label: string, db: Db): Figures {
-  const insert = db.prepare(
-    'INSERT INTO activities (category, action, description, user_name, created_at) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insert = db.prepare('INSERT INTO activities (category, action, description, user_name, created_at) VALUES (?, ?, ?, ?, ?)');
   const one = db.transaction((i: number) => {
     insert.run(CATEGORIES[i % CATEGORIES.length], 'CREATE', `Check ${1001 + i} to payee ${i % 97}`, 'Pat Sample', stamp(i));
   });

@@ -59,7 +59,8 @@ function distanceToEdges(contours: Contour[], [px, py]: Point): number {
 const area = (contours: Contour[]) =>
   contours.reduce(
     (sum, contour) =>
-      sum + contour.reduce((part, [x1, y1], index) => {
+      sum +
+      contour.reduce((part, [x1, y1], index) => {
         const [x2, y2] = contour[(index + 1) % contour.length] as Point;
         return part + (x1 * y2 - x2 * y1) / 2;
       }, 0),
@@ -68,13 +69,48 @@ const area = (contours: Contour[]) =>
 
 describe('mergeAbutting', () => {
   it('joins abutting parts into one outline and keeps a hole', () => {
-    const square = (x: number, y: number, size = 1): Contour => [[x, y], [x + size, y], [x + size, y + size], [x, y + size]];
-    expect(mergeAbutting([square(0, 0), square(1, 0)])).toEqual([expect.arrayContaining([[0, 0], [2, 0], [2, 1], [0, 1]])]);
+    const square = (x: number, y: number, size = 1): Contour => [
+      [x, y],
+      [x + size, y],
+      [x + size, y + size],
+      [x, y + size],
+    ];
+    expect(mergeAbutting([square(0, 0), square(1, 0)])).toEqual([
+      expect.arrayContaining([
+        [0, 0],
+        [2, 0],
+        [2, 1],
+        [0, 1],
+      ]),
+    ]);
     // a T-junction: the edge of the wide part is split where the narrow one meets it
-    const tee = mergeAbutting([[[0, 0], [3, 0], [3, 1], [0, 1]], square(1, 1)]);
+    const tee = mergeAbutting([
+      [
+        [0, 0],
+        [3, 0],
+        [3, 1],
+        [0, 1],
+      ],
+      square(1, 1),
+    ]);
     expect(tee).toHaveLength(1);
     expect(tee[0]).toHaveLength(8);
-    const ring = mergeAbutting([[[0, 0], [3, 0], [3, 1], [0, 1]], [[0, 2], [3, 2], [3, 3], [0, 3]], square(0, 1), square(2, 1)]);
+    const ring = mergeAbutting([
+      [
+        [0, 0],
+        [3, 0],
+        [3, 1],
+        [0, 1],
+      ],
+      [
+        [0, 2],
+        [3, 2],
+        [3, 3],
+        [0, 3],
+      ],
+      square(0, 1),
+      square(2, 1),
+    ]);
     expect(ring.map((loop) => Math.sign(area([loop]))).sort()).toEqual([-1, 1]);
     expect(area(ring)).toBe(8);
   });
@@ -93,11 +129,23 @@ describe('the generated MICR font', () => {
   });
 
   it.each([
-    ['a', 'transit'], ['A', 'transit'], ['\u2446', 'transit'],
-    ['b', 'amount'], ['B', 'amount'], ['\u2447', 'amount'],
-    ['c', 'on_us'], ['C', 'on_us'], ['\u2448', 'on_us'],
-    ['d', 'dash'], ['D', 'dash'], ['\u2449', 'dash'],
-    ['0', 'zero'], ['1', 'one'], ['5', 'five'], ['9', 'nine'], [' ', 'space'],
+    ['a', 'transit'],
+    ['A', 'transit'],
+    ['\u2446', 'transit'],
+    ['b', 'amount'],
+    ['B', 'amount'],
+    ['\u2447', 'amount'],
+    ['c', 'on_us'],
+    ['C', 'on_us'],
+    ['\u2448', 'on_us'],
+    ['d', 'dash'],
+    ['D', 'dash'],
+    ['\u2449', 'dash'],
+    ['0', 'zero'],
+    ['1', 'one'],
+    ['5', 'five'],
+    ['9', 'nine'],
+    [' ', 'space'],
   ])('maps %j to %s', (char, name) => {
     expect(font.charToGlyph(char).name).toBe(name);
   });
@@ -112,7 +160,7 @@ describe('the generated MICR font', () => {
     const line = 'c000001001c a123456789a 1234567890c';
     const inches = font.getAdvanceWidth(line, 12, { kerning: false }) / 72;
     expect(inches).toBeCloseTo(line.length * 0.125, 10);
-    expect(ADVANCE_UNITS * (12 / 1000) / 72).toBe(0.125);
+    expect((ADVANCE_UNITS * (12 / 1000)) / 72).toBe(0.125);
     expect(SQUARE_UNITS).toBe(78);
   });
 
@@ -135,29 +183,42 @@ describe('the generated MICR font', () => {
     if (glyph.height === 9) expect(((box.y2 - box.y1) / 1000) * EM_INCHES).toBeCloseTo(0.117, 6);
   });
 
-  it.each(E13B_GLYPHS.map((glyph) => [glyph.name, glyph] as const))('inks %s exactly where the table does, in one outline per part', (_name, glyph) => {
-    const outline = outlineOf(font.charToGlyph(glyph.char));
-    const left = RIGHT_EDGE_UNITS - glyph.width * SQUARE_UNITS;
-    const parts = glyphParts(glyph).map((part) => part.map(([x, y]): Point => [left + x * SQUARE_UNITS, y * SQUARE_UNITS]));
-    // vertices off the integer units are rounded to them
-    expect(Math.abs(area(outline) - area(parts))).toBeLessThan(area(parts) * 0.002);
-    // Sample every eighth of a square, off the quarter lines where the table's edges lie.
-    let inked = 0;
-    for (let sx = 1 / 16; sx < glyph.width; sx += 1 / 8) {
-      for (let sy = 1 / 16; sy < 9; sy += 1 / 8) {
-        const point: Point = [left + sx * SQUARE_UNITS, sy * SQUARE_UNITS];
-        if (distanceToEdges(parts, point) < 1.5) continue;
-        const expected = winding(parts, point) !== 0;
-        expect(winding(outline, point) !== 0, `${glyph.name} at ${sx}, ${sy}`).toBe(expected);
-        if (expected) inked += 1;
+  it.each(E13B_GLYPHS.map((glyph) => [glyph.name, glyph] as const))(
+    'inks %s exactly where the table does, in one outline per part',
+    (_name, glyph) => {
+      const outline = outlineOf(font.charToGlyph(glyph.char));
+      const left = RIGHT_EDGE_UNITS - glyph.width * SQUARE_UNITS;
+      const parts = glyphParts(glyph).map((part) => part.map(([x, y]): Point => [left + x * SQUARE_UNITS, y * SQUARE_UNITS]));
+      // vertices off the integer units are rounded to them
+      expect(Math.abs(area(outline) - area(parts))).toBeLessThan(area(parts) * 0.002);
+      // Sample every eighth of a square, off the quarter lines where the table's edges lie.
+      let inked = 0;
+      for (let sx = 1 / 16; sx < glyph.width; sx += 1 / 8) {
+        for (let sy = 1 / 16; sy < 9; sy += 1 / 8) {
+          const point: Point = [left + sx * SQUARE_UNITS, sy * SQUARE_UNITS];
+          if (distanceToEdges(parts, point) < 1.5) continue;
+          const expected = winding(parts, point) !== 0;
+          expect(winding(outline, point) !== 0, `${glyph.name} at ${sx}, ${sy}`).toBe(expected);
+          if (expected) inked += 1;
+        }
       }
-    }
-    expect(inked).toBeGreaterThan(100);
-  });
+      expect(inked).toBeGreaterThan(100);
+    },
+  );
 
   it.each([
-    ['zero', 2], ['one', 1], ['two', 1], ['four', 1], ['six', 2], ['seven', 1], ['eight', 3], ['nine', 2],
-    ['transit', 3], ['amount', 3], ['on_us', 3], ['dash', 3],
+    ['zero', 2],
+    ['one', 1],
+    ['two', 1],
+    ['four', 1],
+    ['six', 2],
+    ['seven', 1],
+    ['eight', 3],
+    ['nine', 2],
+    ['transit', 3],
+    ['amount', 3],
+    ['on_us', 3],
+    ['dash', 3],
   ])('merges %s into %i contours, holes included', (name, contours) => {
     const glyph = E13B_GLYPHS.find((entry) => entry.name === name);
     expect(outlineOf(font.charToGlyph(glyph?.char ?? '')).length).toBe(contours);

@@ -3,7 +3,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import opentype from 'opentype.js';
 import wawoff2 from 'wawoff2';
-import { E13B_GLYPHS, E13B_GRID, E13B_PITCH_IN, E13B_RIGHT_MARGIN_SQUARES, glyphParts, mergeAbutting, type Contour, type E13bGlyph } from './geometry.js';
+import {
+  E13B_GLYPHS,
+  E13B_GRID,
+  E13B_PITCH_IN,
+  E13B_RIGHT_MARGIN_SQUARES,
+  glyphParts,
+  mergeAbutting,
+  type Contour,
+  type E13bGlyph,
+} from './geometry.js';
 
 /**
  * Builds the MICR font "MICR Encoding" from the E-13B geometry table. Like the MICR fonts of
@@ -57,13 +66,19 @@ export function codePointsOf(glyph: E13bGlyph): number[] {
 
 /** The font as OpenType (CFF) bytes. */
 export function buildMicrFont(): ArrayBuffer {
-  const blank = (name: string, unicodes: number[]) => new opentype.Glyph({ name, unicodes, advanceWidth: ADVANCE_UNITS, path: new opentype.Path() });
+  const blank = (name: string, unicodes: number[]) =>
+    new opentype.Glyph({ name, unicodes, advanceWidth: ADVANCE_UNITS, path: new opentype.Path() });
   const glyphs = [
     blank('.notdef', []),
     blank('space', [0x20]),
     ...E13B_GLYPHS.map(
       (glyph) =>
-        new opentype.Glyph({ name: glyph.name, unicodes: codePointsOf(glyph), advanceWidth: ADVANCE_UNITS, path: glyphPath(glyphContours(glyph)) }),
+        new opentype.Glyph({
+          name: glyph.name,
+          unicodes: codePointsOf(glyph),
+          advanceWidth: ADVANCE_UNITS,
+          path: glyphPath(glyphContours(glyph)),
+        }),
     ),
   ];
   const options = {

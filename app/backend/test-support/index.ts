@@ -49,9 +49,10 @@ export async function startTestService(options: Partial<ServiceOptions> = {}): P
 }
 
 /** A multipart body built by hand, so that tests control every part and its order. */
-export function multipart(
-  parts: Array<[name: string, value: string] | [name: string, bytes: Buffer, filename: string, type?: string]>,
-): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(parts: Array<[name: string, value: string] | [name: string, bytes: Buffer, filename: string, type?: string]>): {
+  payload: Buffer;
+  headers: Record<string, string>;
+} {
   const boundary = `----tallowick${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
   for (const part of parts) {
@@ -74,10 +75,7 @@ export function multipart(
 
 /** The smallest valid PNG (one transparent pixel), padded to `size` bytes when asked. */
 export function pngBytes(size?: number): Buffer {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-    'base64',
-  );
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
   if (size === undefined || size <= png.length) return png;
   return Buffer.concat([png, Buffer.alloc(size - png.length)]);
 }
@@ -116,18 +114,20 @@ export function addUser(service: TestService, role: 'ADMIN' | 'USER', email: str
  * is not an administrator (refused with 403 when `adminOnly`, else answered 200). The caller
  * checks that nothing changed.
  */
-export async function expectRights(
-  service: TestService,
-  adminOnly: boolean,
-  call: () => Promise<LightMyRequestResponse>,
-): Promise<void> {
+export async function expectRights(service: TestService, adminOnly: boolean, call: () => Promise<LightMyRequestResponse>): Promise<void> {
   service.context.login.logOut();
   const loggedOut = await call();
-  expect({ status: loggedOut.statusCode, body: loggedOut.json() }).toEqual({ status: 401, body: { message: 'Please log in to continue.' } });
+  expect({ status: loggedOut.statusCode, body: loggedOut.json() }).toEqual({
+    status: 401,
+    body: { message: 'Please log in to continue.' },
+  });
   service.context.login.logIn(addUser(service, 'USER', 'rights-user@example.com'));
   const asUser = await call();
   if (adminOnly) {
-    expect({ status: asUser.statusCode, body: asUser.json() }).toEqual({ status: 403, body: { message: 'Only an administrator can do this.' } });
+    expect({ status: asUser.statusCode, body: asUser.json() }).toEqual({
+      status: 403,
+      body: { message: 'Only an administrator can do this.' },
+    });
   } else {
     expect(asUser.statusCode).toBe(200);
   }

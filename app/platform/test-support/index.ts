@@ -161,7 +161,11 @@ export function invokeFromPage(window: ShellWindow, channel: string, ...args: un
 }
 
 /** Chooses a destination in an open print dialog and presses Print. */
-export async function printFromDialog(dialog: ShellWindow, destination: string, fields: { path?: string; copies?: number } = {}): Promise<void> {
+export async function printFromDialog(
+  dialog: ShellWindow,
+  destination: string,
+  fields: { path?: string; copies?: number } = {},
+): Promise<void> {
   await dialog.evaluate(`(() => {
     const select = document.getElementById('destination');
     select.value = ${JSON.stringify(destination)};

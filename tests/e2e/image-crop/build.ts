@@ -4,5 +4,10 @@ import { buildHarnessPage } from '../test-support/harness-page';
 
 /** Builds the crop and field-guide harness into `outDir`; returns the page's file. */
 export function buildCropHarness(outDir: string): Promise<string> {
-  return buildHarnessPage({ harnessDir: path.dirname(fileURLToPath(import.meta.url)), outDir, libraryName: 'ImageCropHarness', title: 'Image crop' });
+  return buildHarnessPage({
+    harnessDir: path.dirname(fileURLToPath(import.meta.url)),
+    outDir,
+    libraryName: 'ImageCropHarness',
+    title: 'Image crop',
+  });
 }

@@ -8,7 +8,12 @@ import { buildHarnessPage } from '../test-support/harness-page';
  * as the UI's build does. Returns the page's file.
  */
 export async function buildHarness(outDir: string): Promise<string> {
-  const page = await buildHarnessPage({ harnessDir: path.dirname(fileURLToPath(import.meta.url)), outDir, libraryName: 'SlipCanvasHarness', title: 'Slip canvas' });
+  const page = await buildHarnessPage({
+    harnessDir: path.dirname(fileURLToPath(import.meta.url)),
+    outDir,
+    libraryName: 'SlipCanvasHarness',
+    title: 'Slip canvas',
+  });
   await writeMicrFont(path.join(outDir, 'static/media'));
   return page;
 }

@@ -34,7 +34,8 @@ function Harness() {
   window.harnessSelection = selection;
   const select = (key: string | null, shift: boolean) => {
     if (!key) setSelection([]);
-    else setSelection((current) => (shift ? (current.includes(key) ? current.filter((other) => other !== key) : [...current, key]) : [key]));
+    else
+      setSelection((current) => (shift ? (current.includes(key) ? current.filter((other) => other !== key) : [...current, key]) : [key]));
   };
   const { SlipCanvas, VoidWatermark } = renderer;
   return (

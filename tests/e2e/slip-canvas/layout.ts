@@ -8,11 +8,14 @@ import type { LayoutField } from '../../../app/frontend/src/slips/model/types';
 /** A small picture that needs no file: a blue square on a yellow ground, twice as wide as high. */
 export const LOGO_URL =
   'data:image/svg+xml,' +
-  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="200" height="100" fill="#FACC15"/><rect x="75" y="25" width="50" height="50" fill="#1D4ED8"/></svg>');
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="100"><rect width="200" height="100" fill="#FACC15"/><rect x="75" y="25" width="50" height="50" fill="#1D4ED8"/></svg>',
+  );
 
 /** The background image: a plain green ground. */
 export const BACKGROUND_URL =
-  'data:image/svg+xml,' + encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="90" height="40"><rect width="90" height="40" fill="#22C55E"/></svg>');
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="90" height="40"><rect width="90" height="40" fill="#22C55E"/></svg>');
 
 export const BACKGROUND = {
   backgroundColor: '#FDE68A',
@@ -38,7 +41,17 @@ export const LONG_MEMO = 'Spring order of hand tools and garden supplies';
 
 /** Objects of both kinds; the check keys are skipped on deposit slips and the reverse. */
 export const FIELDS: LayoutField[] = [
-  { key: 'shape_rect', type: 'shape', shapeType: 'rectangle', x: 400, y: 40, width: 300, height: 120, valueBackgroundColor: '#0EA5E9', ...border(4, '#0F172A') },
+  {
+    key: 'shape_rect',
+    type: 'shape',
+    shapeType: 'rectangle',
+    x: 400,
+    y: 40,
+    width: 300,
+    height: 120,
+    valueBackgroundColor: '#0EA5E9',
+    ...border(4, '#0F172A'),
+  },
   { key: 'shape_circle', type: 'shape', shapeType: 'circle', x: 760, y: 40, width: 160, height: 160, valueBackgroundColor: '#DB2777' },
   { key: 'heading_1', type: 'custom_text', x: 1000, y: 40, previewOverride: 'Quarterly Payout', fontSize: 30, bold: true, zIndex: 2 },
   {
@@ -77,7 +90,17 @@ export const FIELDS: LayoutField[] = [
   { key: 'signature', x: 700, y: 240, width: 200, height: 80 },
   { key: 'bank_code', x: 1000, y: 240, fontSize: 20, ...border(2) },
   { key: 'corp_address', x: 1000, y: 320, fontSize: 20, breakIntoLines: true, lineGap: 10 },
-  { key: 'pay_to', x: 400, y: 400, fontSize: 24, showLabel: true, labelText: 'Pay to the Order of', gap: 12, labelBackgroundColor: '#C4B5FD', labelPaddingTop: 10 },
+  {
+    key: 'pay_to',
+    x: 400,
+    y: 400,
+    fontSize: 24,
+    showLabel: true,
+    labelText: 'Pay to the Order of',
+    gap: 12,
+    labelBackgroundColor: '#C4B5FD',
+    labelPaddingTop: 10,
+  },
   { key: 'memo', x: 400, y: 480, fontSize: 20, valueWidth: 200, valueOverflowMode: 'hidden', showLabel: false },
   { key: 'amount_words', x: 700, y: 480, fontSize: 20, valueWidth: 200, valueOverflowMode: 'wrap' },
   { key: 'amount_numeric', x: 1300, y: 480, fontSize: 24, showLabel: false, ...border(2) },

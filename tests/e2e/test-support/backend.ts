@@ -45,9 +45,7 @@ export function portTakenMessage(): string {
 async function expectPortFree(): Promise<void> {
   await new Promise<void>((resolve, reject) => {
     const probe = net.createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) =>
-      reject(error.code === 'EADDRINUSE' ? new Error(portTakenMessage()) : error),
-    );
+    probe.once('error', (error: NodeJS.ErrnoException) => reject(error.code === 'EADDRINUSE' ? new Error(portTakenMessage()) : error));
     probe.listen(BACKEND_PORT, '127.0.0.1', () => probe.close(() => resolve()));
   });
 }

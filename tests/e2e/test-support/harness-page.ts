@@ -35,7 +35,13 @@ export async function buildHarnessPage({ harnessDir, outDir, libraryName, title 
       emptyOutDir: true,
       copyPublicDir: true,
       assetsDir: '.',
-      lib: { entry: path.join(harnessDir, 'harness.tsx'), formats: ['iife'], name: libraryName, fileName: () => 'harness.js', cssFileName: 'harness' },
+      lib: {
+        entry: path.join(harnessDir, 'harness.tsx'),
+        formats: ['iife'],
+        name: libraryName,
+        fileName: () => 'harness.js',
+        cssFileName: 'harness',
+      },
     },
   });
   const page = path.join(outDir, 'index.html');

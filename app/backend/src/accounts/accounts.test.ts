@@ -140,23 +140,26 @@ describe('my-accounts', () => {
     },
   );
 
-  it.each(KINDS.map((kind) => [kind.label, kind] as const))('writes one SETTINGS/UPDATE entry when a %s is chosen', async (_label, kind) => {
-    const id = kind.add('Harbor Goods');
-    assign(kind.assignments, kind.bodyKey, id);
-    await logIn(service);
-    const answer = await service.request({ method: 'PATCH', url: kind.url, payload: { [kind.bodyKey]: id } });
-    expect(answer.statusCode).toBe(200);
-    expect(settingsEntries()).toEqual([
-      {
-        category: 'SETTINGS',
-        action: 'UPDATE',
-        description: `Pat Sample chose Harbor Goods as the current ${kind.label}.`,
-        user_name: 'Pat Sample',
-        reference_table: 'my_accounts',
-        reference_id: 1,
-      },
-    ]);
-  });
+  it.each(KINDS.map((kind) => [kind.label, kind] as const))(
+    'writes one SETTINGS/UPDATE entry when a %s is chosen',
+    async (_label, kind) => {
+      const id = kind.add('Harbor Goods');
+      assign(kind.assignments, kind.bodyKey, id);
+      await logIn(service);
+      const answer = await service.request({ method: 'PATCH', url: kind.url, payload: { [kind.bodyKey]: id } });
+      expect(answer.statusCode).toBe(200);
+      expect(settingsEntries()).toEqual([
+        {
+          category: 'SETTINGS',
+          action: 'UPDATE',
+          description: `Pat Sample chose Harbor Goods as the current ${kind.label}.`,
+          user_name: 'Pat Sample',
+          reference_table: 'my_accounts',
+          reference_id: 1,
+        },
+      ]);
+    },
+  );
 
   it.each([{ bank_id: '3' }, { bank_id: -1 }, {}])('refuses the bank choice %j', async (payload) => {
     await logIn(service);

@@ -20,8 +20,7 @@ export function myAccounts(db: Db, userId: number): MyAccounts {
     )
     .all(userId) as MyAccounts['banks'];
   const selected = db.prepare('SELECT selected_corporation_id, selected_bank_id FROM users WHERE id = ?').get(userId) as
-    | { selected_corporation_id: number | null; selected_bank_id: number | null }
-    | undefined;
+    { selected_corporation_id: number | null; selected_bank_id: number | null } | undefined;
   return {
     corporations,
     banks,
@@ -73,12 +72,9 @@ export function registerAccountRoutes(routes: ServiceRoutes, ctx: ServiceContext
     routes.loggedIn(kind.call, ({ user, body }) => {
       const id = 'corporation_id' in body ? body.corporation_id : body.bank_id;
       const record = db.prepare(`SELECT id, status, ${kind.nameColumn} AS name FROM ${kind.table} WHERE id = ?`).get(id) as
-        | { id: number; status: string; name: string }
-        | undefined;
+        { id: number; status: string; name: string } | undefined;
       if (!record) throw notFound(kind.notFound);
-      const assigned = db
-        .prepare(`SELECT 1 FROM ${kind.assignments} WHERE user_id = ? AND ${kind.assignmentColumn} = ?`)
-        .get(user.id, id);
+      const assigned = db.prepare(`SELECT 1 FROM ${kind.assignments} WHERE user_id = ? AND ${kind.assignmentColumn} = ?`).get(user.id, id);
       if (!assigned) throw forbidden(`This ${kind.noun} is not assigned to you.`);
       if (record.status !== 'ACTIVE') throw conflict(`This ${kind.noun} is inactive.`);
       db.transaction(() => {

@@ -2,15 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMAIL_MAX_LENGTH, EMAIL_PATTERN } from '../../../contract/index.js';
-import {
-  ADMIN,
-  createFirstAdmin,
-  logIn,
-  multipart,
-  pngBytes,
-  startTestService,
-  type TestService,
-} from '../../test-support/index.js';
+import { ADMIN, createFirstAdmin, logIn, multipart, pngBytes, startTestService, type TestService } from '../../test-support/index.js';
 
 let service: TestService;
 beforeEach(async () => {

@@ -45,9 +45,11 @@ describe('administrator password reset', () => {
 
   it('answers false for every other address and writes no file', async () => {
     const fresh = await startTestService({ dataDir: service.dataDir });
-    fresh.db.prepare(
-      "INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES ('Uma', 'uma@example.com', 'x', 'USER', 'ACTIVE', 'now')",
-    ).run();
+    fresh.db
+      .prepare(
+        "INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES ('Uma', 'uma@example.com', 'x', 'USER', 'ACTIVE', 'now')",
+      )
+      .run();
     for (const email of ['uma@example.com', 'nobody@example.com', '']) {
       expect((await fresh.request({ method: 'POST', url: '/api/v1/check-reset-email', payload: { email } })).json()).toEqual({
         isAdmin: false,
@@ -60,9 +62,24 @@ describe('administrator password reset', () => {
   it.each([
     ['check-reset-email without an e-mail', 'check-reset-email', {}, 'Please enter a valid email address'],
     ['check-reset-email with a number', 'check-reset-email', { email: 7 }, 'Please enter a valid email address'],
-    ['a reset without an e-mail', 'reset-admin-password', { reset_code: 'x', new_password: 'brand-new-pass' }, 'Invalid or expired reset code'],
-    ['a reset without a code', 'reset-admin-password', { email: ADMIN.email, new_password: 'brand-new-pass' }, 'Please enter the reset code'],
-    ['a reset without a password', 'reset-admin-password', { email: ADMIN.email, reset_code: 'x' }, 'Password must be at least 6 characters'],
+    [
+      'a reset without an e-mail',
+      'reset-admin-password',
+      { reset_code: 'x', new_password: 'brand-new-pass' },
+      'Invalid or expired reset code',
+    ],
+    [
+      'a reset without a code',
+      'reset-admin-password',
+      { email: ADMIN.email, new_password: 'brand-new-pass' },
+      'Please enter the reset code',
+    ],
+    [
+      'a reset without a password',
+      'reset-admin-password',
+      { email: ADMIN.email, reset_code: 'x' },
+      'Password must be at least 6 characters',
+    ],
   ])('refuses %s with 400 and its text', async (_label, call, payload, message) => {
     const answer = await service.request({ method: 'POST', url: `/api/v1/${call}`, payload });
     expect(answer.statusCode).toBe(400);

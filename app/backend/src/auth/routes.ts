@@ -70,9 +70,7 @@ export function registerAuthRoutes(routes: ServiceRoutes, ctx: ServiceContext): 
     const { name, email, password, company_name: company, phone_number: phone } = form.fields;
     const photo = form.files.profile_image;
     const profileImage =
-      photo && photo.length > 0
-        ? ctx.uploads.save(photo, { limit: PROFILE_IMAGE_LIMIT, tooLargeMessage: PROFILE_IMAGE_TOO_LARGE })
-        : null;
+      photo && photo.length > 0 ? ctx.uploads.save(photo, { limit: PROFILE_IMAGE_LIMIT, tooLargeMessage: PROFILE_IMAGE_TOO_LARGE }) : null;
     let id: number;
     try {
       const passwordHash = await passwords.hash(password);

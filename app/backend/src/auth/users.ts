@@ -15,9 +15,7 @@ export function findUserById(db: Db, id: number): UserRecord | undefined {
 }
 
 export function findUserRowByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare(`SELECT ${PUBLIC_COLUMNS}, password_hash FROM users WHERE email = ? COLLATE NOCASE`).get(email) as
-    | UserRow
-    | undefined;
+  return db.prepare(`SELECT ${PUBLIC_COLUMNS}, password_hash FROM users WHERE email = ? COLLATE NOCASE`).get(email) as UserRow | undefined;
 }
 
 export function countUsers(db: Db): number {

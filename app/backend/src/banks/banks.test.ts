@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BankDetail } from '../../../contract/index.js';
-import { addUser, createFirstAdmin, expectRights, logIn, multipart, pngBytes, startTestService, type TestService } from '../../test-support/index.js';
+import {
+  addUser,
+  createFirstAdmin,
+  expectRights,
+  logIn,
+  multipart,
+  pngBytes,
+  startTestService,
+  type TestService,
+} from '../../test-support/index.js';
 import { FORM_UNREADABLE } from '../uploads/multipart.js';
 import { IMAGE_LIMIT, NOT_AN_IMAGE } from '../uploads/store.js';
 
@@ -28,7 +37,11 @@ const REQUIRED = {
 };
 const textParts = (values: Record<string, string>): Part[] => Object.entries(values).map(([name, value]) => [name, value]);
 const without = (name: keyof typeof REQUIRED, blank?: string): Part[] =>
-  textParts(Object.fromEntries(Object.entries(REQUIRED).flatMap(([key, value]) => (key !== name ? [[key, value]] : blank === undefined ? [] : [[key, blank]]))));
+  textParts(
+    Object.fromEntries(
+      Object.entries(REQUIRED).flatMap(([key, value]) => (key !== name ? [[key, value]] : blank === undefined ? [] : [[key, blank]])),
+    ),
+  );
 const logoPart = (bytes: Buffer = pngBytes(), type = 'image/png'): Part => ['bank_logo', bytes, 'bank-logo.png', type];
 
 const send = (method: 'POST' | 'PATCH', url: string, parts: Part[]) =>
@@ -48,7 +61,9 @@ async function created(values: Record<string, string> = {}, extra: Part[] = []):
 const stored = () => service.db.prepare('SELECT * FROM bank_details ORDER BY id').all() as Array<Record<string, unknown>>;
 const bankEntries = () =>
   service.db
-    .prepare("SELECT action, description, user_name, reference_table, reference_id FROM activities WHERE category = 'BANK_DETAILS' ORDER BY id")
+    .prepare(
+      "SELECT action, description, user_name, reference_table, reference_id FROM activities WHERE category = 'BANK_DETAILS' ORDER BY id",
+    )
     .all();
 const assignments = () => service.db.prepare('SELECT user_id, bank_id FROM user_banks ORDER BY assignment_id').all();
 const uploadedFiles = () => fs.readdirSync(path.join(service.dataDir, 'uploads')).sort();
@@ -306,7 +321,12 @@ describe.each([
   it('a form cut off in the middle', async () => {
     const before = everything();
     const form = multipart([...textParts({ ...REQUIRED, bank_label: 'New' }), logoPart(pngBytes(4096))]);
-    const answer = await service.request({ method, url, headers: form.headers, payload: form.payload.subarray(0, form.payload.length - 2000) });
+    const answer = await service.request({
+      method,
+      url,
+      headers: form.headers,
+      payload: form.payload.subarray(0, form.payload.length - 2000),
+    });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ message: FORM_UNREADABLE });
     expect(everything()).toEqual(before);
@@ -361,7 +381,14 @@ describe('update', () => {
     };
     const answer = await update(original.id, textParts({ ...changed, street: ' 1 Pier ' }));
     expect(answer.statusCode).toBe(200);
-    const expected = { id: original.id, ...changed, bank_code: '', phone: '', bank_logo_filename: original.bank_logo_filename, status: 'ACTIVE' };
+    const expected = {
+      id: original.id,
+      ...changed,
+      bank_code: '',
+      phone: '',
+      bank_logo_filename: original.bank_logo_filename,
+      status: 'ACTIVE',
+    };
     expect(answer.json()).toEqual({ message: 'Bank account updated successfully', bank: expected });
     expect((await get(`bank-details/${original.id}`)).json().bank).toEqual(expected);
     expect(stored()[0]!.updated_at).toEqual(expect.stringMatching(/Z$/));
@@ -463,8 +490,19 @@ describe('the activity log', () => {
     const numbers = ['021000021', '12-34.5(6)789', 'ACCT9988776655', '111000025', '9876543210'];
     const [routing, account, oldAccount, newRouting, newAccount] = numbers as [string, string, string, string, string];
     const bank = await created({ bank_label: `Checking ${account} via ${routing}`, routing_number: routing, account_number: account });
-    await update(bank.id, textParts({ ...REQUIRED, bank_label: `Was ${account}, now ${oldAccount.toLowerCase()}`, routing_number: routing, account_number: oldAccount }));
-    await update(bank.id, textParts({ ...REQUIRED, bank_label: `Now ${newAccount}`, routing_number: newRouting, account_number: newAccount }));
+    await update(
+      bank.id,
+      textParts({
+        ...REQUIRED,
+        bank_label: `Was ${account}, now ${oldAccount.toLowerCase()}`,
+        routing_number: routing,
+        account_number: oldAccount,
+      }),
+    );
+    await update(
+      bank.id,
+      textParts({ ...REQUIRED, bank_label: `Now ${newAccount}`, routing_number: newRouting, account_number: newAccount }),
+    );
     await deactivate(bank.id);
 
     const descriptions = (bankEntries() as Array<{ description: string }>).map((entry) => entry.description);

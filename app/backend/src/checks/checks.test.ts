@@ -16,16 +16,23 @@ const get = (url: string) => service.request({ method: 'GET', url: `/api/v1/${ur
 function insert(table: string, values: Record<string, unknown>): number {
   const keys = Object.keys(values);
   return Number(
-    service.db
-      .prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
-      .run(...Object.values(values)).lastInsertRowid,
+    service.db.prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(...Object.values(values))
+      .lastInsertRowid,
   );
 }
 
 function addCorporation(status = 'ACTIVE', assigned = true): number {
   const id = insert('corporations', {
-    corporation_name: 'Harbor Goods LLC', dba_name: 'Harbor Goods', street: '1 Quay St', city: 'Portside', state: 'ME',
-    postal_code: '04101', contact_number: '555-0100', signature_filename: 'sig.png', status, created_at: STAMP,
+    corporation_name: 'Harbor Goods LLC',
+    dba_name: 'Harbor Goods',
+    street: '1 Quay St',
+    city: 'Portside',
+    state: 'ME',
+    postal_code: '04101',
+    contact_number: '555-0100',
+    signature_filename: 'sig.png',
+    status,
+    created_at: STAMP,
   });
   if (assigned) insert('user_corporations', { user_id: userId, corporation_id: id });
   return id;
@@ -33,9 +40,19 @@ function addCorporation(status = 'ACTIVE', assigned = true): number {
 
 function addBank(status = 'ACTIVE', assigned = true, label = 'Operating'): number {
   const id = insert('bank_details', {
-    bank_label: label, bank_name: 'First Quay Bank', bank_code: '11-22/333', street: '9 Bank Rd', city: 'Portside', state: 'ME',
-    postal_code: '04102', phone: '555-0199', routing_number: '011000015', account_number: '123456789', bank_logo_filename: null,
-    status, created_at: STAMP,
+    bank_label: label,
+    bank_name: 'First Quay Bank',
+    bank_code: '11-22/333',
+    street: '9 Bank Rd',
+    city: 'Portside',
+    state: 'ME',
+    postal_code: '04102',
+    phone: '555-0199',
+    routing_number: '011000015',
+    account_number: '123456789',
+    bank_logo_filename: null,
+    status,
+    created_at: STAMP,
   });
   if (assigned) insert('user_banks', { user_id: userId, bank_id: id });
   return id;
@@ -46,14 +63,22 @@ const addPayee = (status = 'ACTIVE') =>
 
 const count = (sql: string) => (service.db.prepare(sql).get() as { n: number }).n;
 const storedChecks = () => count('SELECT COUNT(*) AS n FROM checks');
-const checkEntries = (action: string) => count(`SELECT COUNT(*) AS n FROM activities WHERE category = 'CHECK_SLIP' AND action = '${action}'`);
+const checkEntries = (action: string) =>
+  count(`SELECT COUNT(*) AS n FROM activities WHERE category = 'CHECK_SLIP' AND action = '${action}'`);
 
 let corporation: number;
 let bank: number;
 let payee: number;
 const filled = (extra: Record<string, unknown> = {}) => ({
-  corporation_id: corporation, bank_id: bank, is_blank: false, check_date: '2026-08-07', payee_id: payee,
-  amount: 13990.5, memo: 'August hauling', with_signature: true, ...extra,
+  corporation_id: corporation,
+  bank_id: bank,
+  is_blank: false,
+  check_date: '2026-08-07',
+  payee_id: payee,
+  amount: 13990.5,
+  memo: 'August hauling',
+  with_signature: true,
+  ...extra,
 });
 const blank = (extra: Record<string, unknown> = {}) => ({ corporation_id: corporation, bank_id: bank, is_blank: true, ...extra });
 
@@ -81,7 +106,11 @@ describe('issuing a check', () => {
       'filled',
       () => filled(),
       {
-        check_date: '2026-08-07', amount: 13990.5, memo: 'August hauling', with_signature: true, is_blank: false,
+        check_date: '2026-08-07',
+        amount: 13990.5,
+        memo: 'August hauling',
+        with_signature: true,
+        is_blank: false,
         payee_snapshot: { payee_name: 'Dana Reyes', entity_name: 'Reyes Hauling' },
       },
     ],
@@ -96,17 +125,39 @@ describe('issuing a check', () => {
     expect(check_number).toBe(1001);
     const check = await details(id);
     expect(check).toMatchObject({
-      id, check_number: 1001, is_void: false, printed_at: null, voided_at: null, voided_by_name: null,
-      created_by_name: 'USER clerk@example.com', corporation_id: corporation, bank_id: bank, ...expected,
+      id,
+      check_number: 1001,
+      is_void: false,
+      printed_at: null,
+      voided_at: null,
+      voided_by_name: null,
+      created_by_name: 'USER clerk@example.com',
+      corporation_id: corporation,
+      bank_id: bank,
+      ...expected,
     });
     expect(check.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     expect(check.corporation_snapshot).toEqual({
-      corporation_name: 'Harbor Goods LLC', dba_name: 'Harbor Goods', street: '1 Quay St', city: 'Portside', state: 'ME',
-      postal_code: '04101', contact_number: '555-0100', signature_filename: 'sig.png',
+      corporation_name: 'Harbor Goods LLC',
+      dba_name: 'Harbor Goods',
+      street: '1 Quay St',
+      city: 'Portside',
+      state: 'ME',
+      postal_code: '04101',
+      contact_number: '555-0100',
+      signature_filename: 'sig.png',
     });
     expect(check.bank_snapshot).toEqual({
-      bank_name: 'First Quay Bank', bank_code: '11-22/333', street: '9 Bank Rd', city: 'Portside', state: 'ME', postal_code: '04102',
-      phone: '555-0199', routing_number: '011000015', account_number: '123456789', bank_logo_filename: null,
+      bank_name: 'First Quay Bank',
+      bank_code: '11-22/333',
+      street: '9 Bank Rd',
+      city: 'Portside',
+      state: 'ME',
+      postal_code: '04102',
+      phone: '555-0199',
+      routing_number: '011000015',
+      account_number: '123456789',
+      bank_logo_filename: null,
     });
     const entry = service.db.prepare("SELECT description FROM activities WHERE category = 'CHECK_SLIP' AND action = 'CREATE'").get() as {
       description: string;
@@ -125,7 +176,9 @@ describe('issuing a check', () => {
     service.db.prepare("UPDATE payees SET payee_name = 'Someone Else' WHERE id = ?").run(payee);
     const check = await details(id);
     expect([check.corporation_snapshot.dba_name, check.bank_snapshot.account_number, check.payee_snapshot?.payee_name]).toEqual([
-      'Harbor Goods', '123456789', 'Dana Reyes',
+      'Harbor Goods',
+      '123456789',
+      'Dana Reyes',
     ]);
   });
 
@@ -152,12 +205,22 @@ describe('issuing a check', () => {
     ['no date', () => filled({ check_date: undefined }), 400, 'Check date must be a valid date.'],
     ['a memo over 255 characters', () => filled({ memo: 'm'.repeat(256) }), 400, 'Memo must be at most 255 characters.'],
     ['no payee', () => filled({ payee_id: undefined }), 400, 'Choose a payee.'],
-    ['a signature switch that is no boolean', () => filled({ with_signature: 'true' }), 400, 'The signature setting must be true or false.'],
+    [
+      'a signature switch that is no boolean',
+      () => filled({ with_signature: 'true' }),
+      400,
+      'The signature setting must be true or false.',
+    ],
     ['no blank flag', () => filled({ is_blank: undefined }), 400, 'The blank setting must be true or false.'],
     ['an unknown payee', () => filled({ payee_id: 999 }), 404, 'Payee not found.'],
     ['an inactive payee', () => filled({ payee_id: addPayee('INACTIVE') }), 409, 'This payee is inactive.'],
     ['an unknown corporation', () => blank({ corporation_id: 999 }), 404, 'Corporation not found.'],
-    ['a corporation not assigned', () => blank({ corporation_id: addCorporation('ACTIVE', false) }), 403, 'This corporation is not assigned to you.'],
+    [
+      'a corporation not assigned',
+      () => blank({ corporation_id: addCorporation('ACTIVE', false) }),
+      403,
+      'This corporation is not assigned to you.',
+    ],
     ['an inactive corporation', () => blank({ corporation_id: addCorporation('INACTIVE') }), 409, 'This corporation is inactive.'],
     ['an unknown bank account', () => blank({ bank_id: 999 }), 404, 'Bank account not found.'],
     ['a bank account not assigned', () => blank({ bank_id: addBank('ACTIVE', false) }), 403, 'This bank account is not assigned to you.'],
@@ -309,7 +372,8 @@ describe('the money of a check', () => {
         }
         expect(answer.statusCode).toBe(201);
         const { id } = answer.json() as { id: number };
-        const stored = (service.db.prepare('SELECT amount_cents FROM checks WHERE id = ?').get(id) as { amount_cents: number }).amount_cents;
+        const stored = (service.db.prepare('SELECT amount_cents FROM checks WHERE id = ?').get(id) as { amount_cents: number })
+          .amount_cents;
         const { amount } = await details(id);
         const figures = formatMoney(amount);
         const words = amountInWords(amount);

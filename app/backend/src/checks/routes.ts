@@ -23,7 +23,12 @@ interface Assignable {
   notFound: string;
 }
 
-const CORPORATION: Assignable = { table: 'user_corporations', column: 'corporation_id', noun: 'corporation', notFound: 'Corporation not found.' };
+const CORPORATION: Assignable = {
+  table: 'user_corporations',
+  column: 'corporation_id',
+  noun: 'corporation',
+  notFound: 'Corporation not found.',
+};
 const BANK: Assignable = { table: 'user_banks', column: 'bank_id', noun: 'bank account', notFound: 'Bank account not found.' };
 
 /** A record a new check is drawn for: it exists, it is assigned to the user, and it is active. */
@@ -43,8 +48,14 @@ function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: number; 
   return db.transaction(() => {
     const corporation = usable(db, user, CORPORATION, body.corporation_id, findCorporation(db, body.corporation_id));
     const bank = usable(db, user, BANK, body.bank_id, findBank(db, body.bank_id));
-    let filled: { check_date: string; payee_id: number; amount_cents: number; memo: string; with_signature: boolean; payee: string } | null =
-      null;
+    let filled: {
+      check_date: string;
+      payee_id: number;
+      amount_cents: number;
+      memo: string;
+      with_signature: boolean;
+      payee: string;
+    } | null = null;
     if (!body.is_blank) {
       const payee = findPayee(db, body.payee_id);
       if (!payee) throw notFound('Payee not found.');
@@ -131,8 +142,7 @@ export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext):
   routes.loggedIn(calls.getCheckCreateContext, ({ user }) => {
     const settings = readSettings(db, 'check');
     const current = db.prepare('SELECT selected_corporation_id, selected_bank_id FROM users WHERE id = ?').get(user.id) as
-      | { selected_corporation_id: number | null; selected_bank_id: number | null }
-      | undefined;
+      { selected_corporation_id: number | null; selected_bank_id: number | null } | undefined;
     const corporationId = current?.selected_corporation_id ?? null;
     const bankId = current?.selected_bank_id ?? null;
     return {

@@ -6,7 +6,10 @@ import type { Db } from '../db/connection.js';
 export const FIRST_CHECK_NUMBER = 1001;
 
 /** A check as its row holds it: flags as 0 or 1, money in cents, the copies as JSON text. */
-type CheckRow = Omit<Check, 'amount' | 'with_signature' | 'is_blank' | 'is_void' | 'corporation_snapshot' | 'bank_snapshot' | 'payee_snapshot'> & {
+type CheckRow = Omit<
+  Check,
+  'amount' | 'with_signature' | 'is_blank' | 'is_void' | 'corporation_snapshot' | 'bank_snapshot' | 'payee_snapshot'
+> & {
   amount_cents: number | null;
   with_signature: number;
   is_blank: number;

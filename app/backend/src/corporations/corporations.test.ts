@@ -36,7 +36,9 @@ async function created(values: Record<string, string> = {}, extra: Part[] = []):
 const stored = () => service.db.prepare('SELECT * FROM corporations ORDER BY id').all() as Array<Record<string, unknown>>;
 const corporationEntries = () =>
   service.db
-    .prepare("SELECT action, description, user_name, reference_table, reference_id FROM activities WHERE category = 'CORPORATION' ORDER BY id")
+    .prepare(
+      "SELECT action, description, user_name, reference_table, reference_id FROM activities WHERE category = 'CORPORATION' ORDER BY id",
+    )
     .all();
 const uploadedFiles = () => fs.readdirSync(path.join(service.dataDir, 'uploads')).sort();
 
@@ -153,16 +155,13 @@ describe('one corporation', () => {
     expect(answer.json()).toEqual({ corporation });
   });
 
-  it.each(['2', '0', '01', '-1', '1.5', 'abc', '1e3', '99999999999999999999', 'create'])(
-    'answers 404 for the id %s',
-    async (id) => {
-      await logIn(service);
-      await created();
-      const answer = await get(`corporations/${id}`);
-      expect(answer.statusCode).toBe(404);
-      expect(answer.json()).toEqual({ message: 'Corporation not found.' });
-    },
-  );
+  it.each(['2', '0', '01', '-1', '1.5', 'abc', '1e3', '99999999999999999999', 'create'])('answers 404 for the id %s', async (id) => {
+    await logIn(service);
+    await created();
+    const answer = await get(`corporations/${id}`);
+    expect(answer.statusCode).toBe(404);
+    expect(answer.json()).toEqual({ message: 'Corporation not found.' });
+  });
 });
 
 describe('create', () => {
@@ -234,9 +233,27 @@ describe('create', () => {
     await created({ corporation_name: 'Legal Only LLC' });
     await created();
     expect(corporationEntries()).toEqual([
-      { action: 'CREATE', description: 'Pat Sample created the corporation Harbor Goods.', user_name: 'Pat Sample', reference_table: 'corporations', reference_id: 1 },
-      { action: 'CREATE', description: 'Pat Sample created the corporation Legal Only LLC.', user_name: 'Pat Sample', reference_table: 'corporations', reference_id: 2 },
-      { action: 'CREATE', description: 'Pat Sample created the corporation number 3.', user_name: 'Pat Sample', reference_table: 'corporations', reference_id: 3 },
+      {
+        action: 'CREATE',
+        description: 'Pat Sample created the corporation Harbor Goods.',
+        user_name: 'Pat Sample',
+        reference_table: 'corporations',
+        reference_id: 1,
+      },
+      {
+        action: 'CREATE',
+        description: 'Pat Sample created the corporation Legal Only LLC.',
+        user_name: 'Pat Sample',
+        reference_table: 'corporations',
+        reference_id: 2,
+      },
+      {
+        action: 'CREATE',
+        description: 'Pat Sample created the corporation number 3.',
+        user_name: 'Pat Sample',
+        reference_table: 'corporations',
+        reference_id: 3,
+      },
     ]);
   });
 
@@ -272,7 +289,12 @@ const REFUSALS: Array<[label: string, parts: () => Part[], status: number, messa
     NOT_AN_IMAGE,
   ],
   ['a signature over 15 MiB', () => [...textParts(ADDRESS), signaturePart(pngBytes(IMAGE_LIMIT + 1))], 413, 'Image must be under 15MB'],
-  ['blank required parts beside a good signature', () => [signaturePart(), ...textParts({ ...ADDRESS, city: '' })], 400, 'City is required'],
+  [
+    'blank required parts beside a good signature',
+    () => [signaturePart(), ...textParts({ ...ADDRESS, city: '' })],
+    400,
+    'City is required',
+  ],
 ];
 
 describe.each([
@@ -335,10 +357,9 @@ describe('update', () => {
   let original: Corporation;
   beforeEach(async () => {
     await logIn(service);
-    original = await created(
-      { corporation_name: 'ABC Global Corporation', dba_name: 'Everyday Essentials', contact_number: '555-0100' },
-      [signaturePart()],
-    );
+    original = await created({ corporation_name: 'ABC Global Corporation', dba_name: 'Everyday Essentials', contact_number: '555-0100' }, [
+      signaturePart(),
+    ]);
   });
 
   it('replaces every text, clears the optional parts left out and keeps the signature', async () => {

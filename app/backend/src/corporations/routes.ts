@@ -10,8 +10,7 @@ import { matchesKeyword } from '../list-filter.js';
 
 const NOT_FOUND = 'Corporation not found.';
 
-const COLUMNS =
-  'id, corporation_name, dba_name, street, city, state, postal_code, contact_number, signature_filename, status';
+const COLUMNS = 'id, corporation_name, dba_name, street, city, state, postal_code, contact_number, signature_filename, status';
 
 export function findCorporation(db: Db, id: number): Corporation | undefined {
   return db.prepare(`SELECT ${COLUMNS} FROM corporations WHERE id = ?`).get(id) as Corporation | undefined;

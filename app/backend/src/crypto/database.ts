@@ -82,7 +82,10 @@ export function rowCounts(db: Db): Map<string, number> {
   return new Map(
     tables.map((name) => [
       name,
-      db.prepare(`SELECT count(*) FROM "${name.replaceAll('"', '""')}"`).pluck().get() as number,
+      db
+        .prepare(`SELECT count(*) FROM "${name.replaceAll('"', '""')}"`)
+        .pluck()
+        .get() as number,
     ]),
   );
 }

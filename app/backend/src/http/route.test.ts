@@ -93,7 +93,7 @@ describe('a route of the map', () => {
     ['a body without its key', '/api/v1/echo/1?note=a', {}, 'Give a count.'],
     ['a bad body and no query', '/api/v1/echo/1', { count: 1.5 }, 'Give a note.'],
     ['a count that is not whole', '/api/v1/echo/1?note=a', { count: 1.5 }, 'Give a whole count.'],
-  ])('refuses %s with the schema\'s message', async (_label, url, payload, message) => {
+  ])("refuses %s with the schema's message", async (_label, url, payload, message) => {
     const app = await echoApp('anyone');
     const answer = await send(app, url, payload);
     expect(answer.statusCode).toBe(400);

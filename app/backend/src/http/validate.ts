@@ -9,9 +9,7 @@ export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.ou
   const result = schema.safeParse(input ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const message = issue && issue.message && !issue.message.startsWith('Invalid input')
-    ? issue.message
-    : describeIssue(issue);
+  const message = issue && issue.message && !issue.message.startsWith('Invalid input') ? issue.message : describeIssue(issue);
   throw badRequest(message);
 }
 

@@ -39,7 +39,9 @@ const builtinId = async (kind: LayoutKind) => (await layoutsOf(kind))[0]!.id;
 function addUser(role: 'ADMIN' | 'USER'): number {
   return Number(
     service.db
-      .prepare("INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES (?, ?, 'x', ?, 'ACTIVE', '2026-01-01T00:00:00.000Z')")
+      .prepare(
+        "INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES (?, ?, 'x', ?, 'ACTIVE', '2026-01-01T00:00:00.000Z')",
+      )
       .run(`${role} person`, `${role.toLowerCase()}@example.com`, role).lastInsertRowid,
   );
 }
@@ -95,11 +97,15 @@ describe('a new installation', () => {
   });
 
   describe('the calls', () => {
-    const READS = (kind: LayoutKind) => [
-      ['settings', () => get(PATHS[kind].settings)],
-      ['layout list', () => get(PATHS[kind].layouts)],
-      ['one layout', async () => get(`${PATHS[kind].layouts}/${service.db.prepare('SELECT id FROM layouts WHERE kind = ?').pluck().get(kind)}`)],
-    ] as const;
+    const READS = (kind: LayoutKind) =>
+      [
+        ['settings', () => get(PATHS[kind].settings)],
+        ['layout list', () => get(PATHS[kind].layouts)],
+        [
+          'one layout',
+          async () => get(`${PATHS[kind].layouts}/${service.db.prepare('SELECT id FROM layouts WHERE kind = ?').pluck().get(kind)}`),
+        ],
+      ] as const;
 
     describe.each(KINDS)('rights, %s kind', (kind) => {
       it('refuses every call while nobody is logged in', async () => {
@@ -138,7 +144,7 @@ describe('a new installation', () => {
         expect(await settingsOf(kind)).toEqual({ show_background: false, selected_layout_id: null, ...all });
       });
 
-      it('leaves the other kind\'s settings alone', async () => {
+      it("leaves the other kind's settings alone", async () => {
         const before = await settingsOf(OTHER[kind]);
         await patch(PATHS[kind].settings, { show_background: true, selected_layout_id: await builtinId(kind) });
         expect(await settingsOf(OTHER[kind])).toEqual(before);
@@ -181,14 +187,17 @@ describe('a new installation', () => {
       ['a background setting as a number', 'check', () => ({ show_background: 1 }), SHOW_BACKGROUND_INVALID],
     ];
 
-    it.each(REFUSALS)('refuses %s (%s kind) with 400 and changes nothing, also with valid keys beside it', async (_label, kind, body, message) => {
-      const ids = { deposit: await builtinId('deposit'), check: await builtinId('check') };
-      const before = await settingsOf(kind);
-      const answer = await patch(PATHS[kind].settings, { show_background: true, ...(body(ids) as object) });
-      expect([answer.statusCode, answer.json()]).toEqual([400, { message }]);
-      expect(await settingsOf(kind)).toEqual(before);
-      expect(settingsEntries()).toEqual([]);
-    });
+    it.each(REFUSALS)(
+      'refuses %s (%s kind) with 400 and changes nothing, also with valid keys beside it',
+      async (_label, kind, body, message) => {
+        const ids = { deposit: await builtinId('deposit'), check: await builtinId('check') };
+        const before = await settingsOf(kind);
+        const answer = await patch(PATHS[kind].settings, { show_background: true, ...(body(ids) as object) });
+        expect([answer.statusCode, answer.json()]).toEqual([400, { message }]);
+        expect(await settingsOf(kind)).toEqual(before);
+        expect(settingsEntries()).toEqual([]);
+      },
+    );
 
     it('refuses a body that is not an object of settings', async () => {
       const answer = await service.request({
@@ -208,28 +217,39 @@ describe('a new installation', () => {
         }
       });
 
-      it.each(['0', '-1', '01', '1.5', '1e3', 'abc', '%20', '99999999999999999999'])('answers the service\'s JSON 404 for the id "%s"', async (id) => {
-        const answer = await get(`${PATHS[kind].layouts}/${id}`);
-        expect(answer.statusCode).toBe(404);
-        expect(answer.json()).toEqual({ message: expect.any(String) });
-      });
+      it.each(['0', '-1', '01', '1.5', '1e3', 'abc', '%20', '99999999999999999999'])(
+        'answers the service\'s JSON 404 for the id "%s"',
+        async (id) => {
+          const answer = await get(`${PATHS[kind].layouts}/${id}`);
+          expect(answer.statusCode).toBe(404);
+          expect(answer.json()).toEqual({ message: expect.any(String) });
+        },
+      );
 
-      it('serves a custom layout\'s fields exactly as stored', async () => {
+      it("serves a custom layout's fields exactly as stored", async () => {
         const id = addCustomLayout(kind, 'Mine');
-        const fields = [{ key: 'memo', x: 1.25, custom: { deep: [1, 'two'] } }, { key: 'heading_1', type: 'custom_text', previewOverride: '<b>' }];
-        service.db.prepare("UPDATE layouts SET fields = ?, background_color = '', background_image_opacity = 0 WHERE id = ?").run(JSON.stringify(fields), id);
+        const fields = [
+          { key: 'memo', x: 1.25, custom: { deep: [1, 'two'] } },
+          { key: 'heading_1', type: 'custom_text', previewOverride: '<b>' },
+        ];
+        service.db
+          .prepare("UPDATE layouts SET fields = ?, background_color = '', background_image_opacity = 0 WHERE id = ?")
+          .run(JSON.stringify(fields), id);
         const layout = (await get(`${PATHS[kind].layouts}/${id}`)).json().layout as Layout;
         expect(layout).toMatchObject({ id, name: 'Mine', is_builtin: false, fields, background_color: null, background_image_opacity: 0 });
       });
     });
 
-    it.each(KINDS)('lists the %s kind\'s built-in layouts before its custom ones, each in creation order, and none of the other kind', async (kind) => {
-      const second = addCustomLayout(kind, 'B custom');
-      addCustomLayout(OTHER[kind], 'Other kind');
-      const first = addCustomLayout(kind, 'A custom');
-      const builtin = await builtinId(kind);
-      expect((await layoutsOf(kind)).map((layout) => layout.id)).toEqual([builtin, second, first]);
-    });
+    it.each(KINDS)(
+      "lists the %s kind's built-in layouts before its custom ones, each in creation order, and none of the other kind",
+      async (kind) => {
+        const second = addCustomLayout(kind, 'B custom');
+        addCustomLayout(OTHER[kind], 'Other kind');
+        const first = addCustomLayout(kind, 'A custom');
+        const builtin = await builtinId(kind);
+        expect((await layoutsOf(kind)).map((layout) => layout.id)).toEqual([builtin, second, first]);
+      },
+    );
   });
 });
 
@@ -270,7 +290,11 @@ describe('the seeds across starts', () => {
     const [shipped] = shippedSeeds('deposit');
     await start(seedFolder({ deposit: [shipped, { ...shipped, seed_key: 'compact-deposit-slip', name: 'Compact Deposit Slip' }] }));
     const after = await layoutsOf('deposit');
-    expect(after).toEqual([before[0], { id: expect.any(Number), name: 'Compact Deposit Slip', is_builtin: true }, { id: custom, name: 'Mine', is_builtin: false }]);
+    expect(after).toEqual([
+      before[0],
+      { id: expect.any(Number), name: 'Compact Deposit Slip', is_builtin: true },
+      { id: custom, name: 'Mine', is_builtin: false },
+    ]);
     expect(after[1]!.id).toBeGreaterThan(custom);
   });
 
@@ -279,28 +303,43 @@ describe('the seeds across starts', () => {
     ['not a list', '{"seed_key": "a"}', 'does not hold a list of layouts'],
     ['a seed that is not an object', '[42]', 'the layout at position 1 is not an object'],
     ['fields as JSON text', [{ ...shippedSeeds('check')[0], fields: '[]' }], 'its "fields" is not a list of objects'],
-    ['fields holding a number', [{ ...shippedSeeds('check')[0], fields: [{ key: 'memo' }, 3] }], 'its "fields" is not a list of objects (entry 2 is not an object)'],
-    ['a missing fields list', [{ seed_key: 'a', name: 'A', background_color: '', background_pattern_id: '', background_pattern_color: '' }], 'its "fields" is not a list of objects'],
+    [
+      'fields holding a number',
+      [{ ...shippedSeeds('check')[0], fields: [{ key: 'memo' }, 3] }],
+      'its "fields" is not a list of objects (entry 2 is not an object)',
+    ],
+    [
+      'a missing fields list',
+      [{ seed_key: 'a', name: 'A', background_color: '', background_pattern_id: '', background_pattern_color: '' }],
+      'its "fields" is not a list of objects',
+    ],
     ['a blank name', [{ ...shippedSeeds('check')[0], name: '  ' }], 'its "name" is blank'],
     ['a seed key that cannot be a path', [{ ...shippedSeeds('check')[0], seed_key: '../x' }], 'its "seed_key" is not lower-case'],
-    ['a seed key twice', [shippedSeeds('check')[0], shippedSeeds('check')[0]], 'the layout at position 3 repeats the seed key "standard-check"'],
+    [
+      'a seed key twice',
+      [shippedSeeds('check')[0], shippedSeeds('check')[0]],
+      'the layout at position 3 repeats the seed key "standard-check"',
+    ],
   ];
 
-  it.each(BROKEN)('refuses to start with a check seed file of %s, naming the file, and changes nothing', async (_label, content, problem) => {
-    // A new seed before the broken one (so at position 1) must not be added either.
-    const [shipped] = shippedSeeds('check');
-    const fresh = { ...shipped, seed_key: 'new-check', name: 'New Check' };
-    const seedDir = seedFolder({ check: typeof content === 'string' ? content : [fresh, ...content] });
-    const before = { check: await layoutsOf('check'), deposit: await layoutsOf('deposit') };
-    await service.close();
+  it.each(BROKEN)(
+    'refuses to start with a check seed file of %s, naming the file, and changes nothing',
+    async (_label, content, problem) => {
+      // A new seed before the broken one (so at position 1) must not be added either.
+      const [shipped] = shippedSeeds('check');
+      const fresh = { ...shipped, seed_key: 'new-check', name: 'New Check' };
+      const seedDir = seedFolder({ check: typeof content === 'string' ? content : [fresh, ...content] });
+      const before = { check: await layoutsOf('check'), deposit: await layoutsOf('deposit') };
+      await service.close();
 
-    const file = path.join(seedDir, SEED_FILES.check);
-    await expect(startTestService({ dataDir, seedDir })).rejects.toThrow(`The built-in layouts file ${file} cannot be used: `);
-    await expect(startTestService({ dataDir, seedDir })).rejects.toThrow(problem);
+      const file = path.join(seedDir, SEED_FILES.check);
+      await expect(startTestService({ dataDir, seedDir })).rejects.toThrow(`The built-in layouts file ${file} cannot be used: `);
+      await expect(startTestService({ dataDir, seedDir })).rejects.toThrow(problem);
 
-    await start();
-    expect({ check: await layoutsOf('check'), deposit: await layoutsOf('deposit') }).toEqual(before);
-  });
+      await start();
+      expect({ check: await layoutsOf('check'), deposit: await layoutsOf('deposit') }).toEqual(before);
+    },
+  );
 
   it('refuses to start without a seed file, before it creates a database', async () => {
     const seedDir = seedFolder();

@@ -73,7 +73,8 @@ export function readSeedFile(file: string): LayoutSeed[] {
       throw new LayoutSeedFileError(file, `${place} is not an object.`);
     }
     const result = seedSchema.safeParse(entry);
-    if (!result.success) throw new LayoutSeedFileError(file, `${place} is refused: ${result.error.issues[0]?.message ?? 'it is not valid'}.`);
+    if (!result.success)
+      throw new LayoutSeedFileError(file, `${place} is refused: ${result.error.issues[0]?.message ?? 'it is not valid'}.`);
     const seed = result.data;
     if (seen.has(seed.seed_key)) throw new LayoutSeedFileError(file, `${place} repeats the seed key "${seed.seed_key}".`);
     seen.add(seed.seed_key);

@@ -33,9 +33,11 @@ export function findLayout(db: Db, kind: LayoutKind, id: number): Layout | undef
 
 /** The layouts of a kind: the built-in ones first, then the custom ones, each in creation order. */
 export function listLayouts(db: Db, kind: LayoutKind): LayoutSummary[] {
-  const rows = db
-    .prepare('SELECT id, name, is_builtin FROM layouts WHERE kind = ? ORDER BY is_builtin DESC, id')
-    .all(kind) as Array<{ id: number; name: string; is_builtin: number }>;
+  const rows = db.prepare('SELECT id, name, is_builtin FROM layouts WHERE kind = ? ORDER BY is_builtin DESC, id').all(kind) as Array<{
+    id: number;
+    name: string;
+    is_builtin: number;
+  }>;
   return rows.map((row) => ({ ...row, is_builtin: row.is_builtin === 1 }));
 }
 

@@ -140,7 +140,13 @@ describe('an installation without payees', () => {
 describe('one payee', () => {
   it('answers the payee under its key', async () => {
     await logIn(service);
-    const payee = await created({ nick_name: 'Pat', email: 'pat@example.com', phone: '555', entity_type: 'RESELLER', entity_name: 'Resale Co' });
+    const payee = await created({
+      nick_name: 'Pat',
+      email: 'pat@example.com',
+      phone: '555',
+      entity_type: 'RESELLER',
+      entity_name: 'Resale Co',
+    });
     const answer = await get(`payees/${payee.id}`);
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toEqual({ payee });
@@ -203,7 +209,13 @@ describe('create', () => {
   it('logs who created which payee', async () => {
     await created({ payee_name: ' Jordan Smith ' });
     expect(payeeEntries()).toEqual([
-      { action: 'CREATE', description: 'Pat Sample created the payee Jordan Smith.', user_name: 'Pat Sample', reference_table: 'payees', reference_id: 1 },
+      {
+        action: 'CREATE',
+        description: 'Pat Sample created the payee Jordan Smith.',
+        user_name: 'Pat Sample',
+        reference_table: 'payees',
+        reference_id: 1,
+      },
     ]);
   });
 });
@@ -216,7 +228,11 @@ const REFUSALS: Array<[label: string, body: object, message: string]> = [
   ['a malformed e-mail address', { ...BODY, email: 'pat@example' }, 'Please enter a valid email address'],
   ['an e-mail address with a blank inside', { ...BODY, email: 'pat sample@example.com' }, 'Please enter a valid email address'],
   ['no entity type', { ...BODY, entity_type: undefined }, 'The entity type must be "INDIVIDUAL", "COMPANY", "RESELLER" or "EXPENSE".'],
-  ['an entity type in lower case', { ...BODY, entity_type: 'company' }, 'The entity type must be "INDIVIDUAL", "COMPANY", "RESELLER" or "EXPENSE".'],
+  [
+    'an entity type in lower case',
+    { ...BODY, entity_type: 'company' },
+    'The entity type must be "INDIVIDUAL", "COMPANY", "RESELLER" or "EXPENSE".',
+  ],
   ...(['COMPANY', 'RESELLER', 'EXPENSE'] as const).flatMap((type): Array<[string, object, string]> => [
     [`the type ${type} without an entity name`, { ...BODY, entity_type: type, entity_name: '' }, 'Entity name is required'],
     [`the type ${type} with an entity name of blanks`, { ...BODY, entity_type: type, entity_name: '   ' }, 'Entity name is required'],
@@ -278,7 +294,12 @@ describe('update', () => {
   });
 
   it('replaces the six values, trimmed, and empties the entity name of an individual', async () => {
-    const answer = await update(original.id, { ...BODY, payee_name: ' Jordan A. Smith ', phone: ' 555 ', entity_name: 'Northwind Supplies' });
+    const answer = await update(original.id, {
+      ...BODY,
+      payee_name: ' Jordan A. Smith ',
+      phone: ' 555 ',
+      entity_name: 'Northwind Supplies',
+    });
     expect(answer.statusCode).toBe(200);
     const expected = { ...BODY, id: original.id, payee_name: 'Jordan A. Smith', phone: '555', status: 'ACTIVE' };
     expect(answer.json()).toEqual({ message: 'Payee updated', payee: expected });
@@ -334,7 +355,12 @@ describe('toggle', () => {
       reference_table: 'payees',
       reference_id: id,
     });
-    expect(payeeEntries()).toEqual([expect.objectContaining({ action: 'CREATE' }), entry('deactivated'), entry('activated'), entry('deactivated')]);
+    expect(payeeEntries()).toEqual([
+      expect.objectContaining({ action: 'CREATE' }),
+      entry('deactivated'),
+      entry('activated'),
+      entry('deactivated'),
+    ]);
   });
 
   it('ignores a body asking for a status', async () => {

@@ -89,7 +89,7 @@ describe('the HTTP client against the real service', () => {
     expect(await client.get('setup-status')).toEqual({ hasUser: false, isLoggedIn: false });
   });
 
-  it('fails with the answer\'s message', async () => {
+  it("fails with the answer's message", async () => {
     expect(await outcome(client.get('load-user'))).toEqual({ failure: 'Please log in to continue.' });
     expect(await outcome(client.get('no-such-thing'))).toEqual({ failure: 'Not found.' });
   });
@@ -122,7 +122,7 @@ describe('failures without a message', () => {
     ['an empty body', 500, ''],
     ['an empty message', 502, '{"message":""}'],
     ['a page that is not JSON', 503, '<html>busy</html>'],
-  ])('%s give the transport\'s own text', async (_name, status, body) => {
+  ])("%s give the transport's own text", async (_name, status, body) => {
     const server = http.createServer((_request, response) => {
       response.writeHead(status, { 'Content-Type': 'text/plain' });
       response.end(body);
@@ -138,7 +138,7 @@ describe('failures without a message', () => {
     }
   });
 
-  it('a service that is not listening gives the transport\'s error text', async () => {
+  it("a service that is not listening gives the transport's error text", async () => {
     const port = await freePort();
     const result = await outcome(createHttpClient(`http://127.0.0.1:${port}/`).get('setup-status'));
     expect(result).toEqual({ failure: expect.stringMatching(/\S/) });

@@ -67,7 +67,10 @@ describe('RouteTable', () => {
     expect(screen.getByTestId('content')).toBeEmptyDOMElement();
   });
 
-  it.each(['/welcome-nowhere', '/print', '/users', '/dashboardx', '/Dashboard', '/PRINT/deposit-slips'])('%s, named by no route, shows nothing', (route) => {
-    expect(showAt(route)).toBeEmptyDOMElement();
-  });
+  it.each(['/welcome-nowhere', '/print', '/users', '/dashboardx', '/Dashboard', '/PRINT/deposit-slips'])(
+    '%s, named by no route, shows nothing',
+    (route) => {
+      expect(showAt(route)).toBeEmptyDOMElement();
+    },
+  );
 });

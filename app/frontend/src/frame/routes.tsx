@@ -62,4 +62,3 @@ export function RouteTable({ lines }: { lines: readonly RouteLine[] }) {
   const routes = useMemo(() => lines.map(toRouteObject), [lines]);
   return useRoutes(routes);
 }
-

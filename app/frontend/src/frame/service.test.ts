@@ -47,7 +47,7 @@ describe('callService against the real service', () => {
     expect(service().sent.at(-1)).toEqual({ method: 'POST', path: '/api/v1/logout' });
   });
 
-  it('fails with the service\'s message', async () => {
+  it("fails with the service's message", async () => {
     await expect(callService(calls.loadUser)).rejects.toThrow('Please log in to continue.');
   });
 

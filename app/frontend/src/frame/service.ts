@@ -2,13 +2,7 @@
  * Calls of the service made from their declaration in the contract: the method and path come
  * from the call, the input and the answer take their types from it.
  */
-import {
-  isIdParam,
-  RECORD_ID_PATTERN,
-  type CallAnswer,
-  type CallInput,
-  type ServiceCall,
-} from '../../../contract';
+import { isIdParam, RECORD_ID_PATTERN, type CallAnswer, type CallInput, type ServiceCall } from '../../../contract';
 import { http, RequestFailure, type HttpClient, type Query, type RequestBody } from './http';
 
 /** The refusal of an id that is not a record id; the service answers such a path alike. */

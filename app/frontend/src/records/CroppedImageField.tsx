@@ -104,7 +104,9 @@ function Chooser({ label, onChoose, primary }: { label: string; onChoose: (file:
       <label
         htmlFor={id}
         className={`inline-flex cursor-pointer items-center gap-2 rounded-xl px-4 py-2.5 text-sm font-semibold transition focus-within:ring-4 focus-within:ring-indigo-100 ${
-          primary ? 'border border-dashed border-indigo-300 bg-indigo-50/60 text-indigo-700 hover:bg-indigo-50' : 'border border-slate-200 bg-white text-slate-600 hover:border-indigo-200 hover:text-indigo-700'
+          primary
+            ? 'border border-dashed border-indigo-300 bg-indigo-50/60 text-indigo-700 hover:bg-indigo-50'
+            : 'border border-slate-200 bg-white text-slate-600 hover:border-indigo-200 hover:text-indigo-700'
         }`}
       >
         <i className={primary ? 'fa-solid fa-upload' : 'fa-solid fa-arrows-rotate'} aria-hidden="true" />

@@ -15,7 +15,12 @@ export function DeactivateDialog({ heading, text, onClose, onConfirm, loading }:
   const headingId = useId();
   const textId = useId();
   return (
-    <DialogFrame labelledBy={headingId} describedBy={textId} onEscape={onClose} className="w-full max-w-md rounded-3xl bg-white p-8 shadow-2xl">
+    <DialogFrame
+      labelledBy={headingId}
+      describedBy={textId}
+      onEscape={onClose}
+      className="w-full max-w-md rounded-3xl bg-white p-8 shadow-2xl"
+    >
       <span className="mb-5 flex h-12 w-12 items-center justify-center rounded-2xl bg-rose-50 text-lg text-rose-600">
         <i className="fa-solid fa-triangle-exclamation" aria-hidden="true" />
       </span>

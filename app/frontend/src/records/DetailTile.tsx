@@ -1,5 +1,15 @@
 /** One captioned value of a details page, with its icon; an empty value shows "—" unless `asStored`. */
-export function DetailTile({ icon, caption, value, asStored = false }: { icon: string; caption: string; value: string | null | undefined; asStored?: boolean }) {
+export function DetailTile({
+  icon,
+  caption,
+  value,
+  asStored = false,
+}: {
+  icon: string;
+  caption: string;
+  value: string | null | undefined;
+  asStored?: boolean;
+}) {
   const shown = asStored ? (value ?? '') : value?.trim() ? value : '—';
   return (
     <div className="flex items-start gap-3 rounded-2xl border border-slate-100 bg-slate-50/70 p-4">

@@ -39,7 +39,16 @@ const cancelButton = () => screen.getByRole('button', { name: 'Cancel' });
 const slider = () => screen.getByRole('slider', { name: 'Zoom' });
 
 function showImage(naturalWidth: number, naturalHeight: number) {
-  control().getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 0, right: CONTROL.width, bottom: CONTROL.height, ...CONTROL, toJSON: () => ({}) });
+  control().getBoundingClientRect = () => ({
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    right: CONTROL.width,
+    bottom: CONTROL.height,
+    ...CONTROL,
+    toJSON: () => ({}),
+  });
   Object.defineProperties(image(), { naturalWidth: { value: naturalWidth }, naturalHeight: { value: naturalHeight } });
   fireEvent.load(image());
 }

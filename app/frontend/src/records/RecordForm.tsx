@@ -48,7 +48,17 @@ export interface RecordFormProps<F extends string> {
   cropImage?: CropImage;
 }
 
-function TextField<F extends string>({ id, spec, value, onChange }: { id: string; spec: FieldSpec<F>; value: string; onChange: (value: string) => void }) {
+function TextField<F extends string>({
+  id,
+  spec,
+  value,
+  onChange,
+}: {
+  id: string;
+  spec: FieldSpec<F>;
+  value: string;
+  onChange: (value: string) => void;
+}) {
   return (
     <div className="min-w-0 flex-1">
       <label htmlFor={id} className="mb-1.5 block text-xs font-semibold tracking-wider text-slate-500 uppercase">
@@ -115,7 +125,14 @@ export function RecordForm<F extends string>({
         ))}
       </section>
       <div>
-        <CroppedImageField image={image} caption={imageSpec.caption} alt={imageSpec.alt} uploadLabel={imageSpec.uploadLabel} box={imageSpec.box} cropImage={cropImage} />
+        <CroppedImageField
+          image={image}
+          caption={imageSpec.caption}
+          alt={imageSpec.alt}
+          uploadLabel={imageSpec.uploadLabel}
+          box={imageSpec.box}
+          cropImage={cropImage}
+        />
         {imageSpec.hint && <FieldHint text={imageSpec.hint} />}
       </div>
       <div className="flex justify-end border-t border-slate-100 pt-6">

@@ -187,7 +187,12 @@ export function RecordListPage<R extends { id: number }>({ table }: { table: Rec
         </table>
       </Panel>
       {deactivating &&
-        table.dialog({ record: deactivating, loading: writes.deactivating, onClose: () => setDeactivating(null), onConfirm: () => void confirmDeactivate(deactivating) })}
+        table.dialog({
+          record: deactivating,
+          loading: writes.deactivating,
+          onClose: () => setDeactivating(null),
+          onConfirm: () => void confirmDeactivate(deactivating),
+        })}
     </Page>
   );
 }

@@ -43,7 +43,11 @@ export function BackButton({ onClick, label }: { onClick: () => void; label: str
 
 /** A white panel for a form or a list. */
 export function Panel({ children, className = '' }: { children: ReactNode; className?: string }) {
-  return <section className={`rounded-3xl border border-slate-100 bg-white p-8 shadow-[0_18px_40px_-28px_rgba(30,27,75,0.35)] ${className}`}>{children}</section>;
+  return (
+    <section className={`rounded-3xl border border-slate-100 bg-white p-8 shadow-[0_18px_40px_-28px_rgba(30,27,75,0.35)] ${className}`}>
+      {children}
+    </section>
+  );
 }
 
 /** The page body's width and padding. */

@@ -39,7 +39,11 @@ export function recordValues<F extends string>(table: RecordFormTable<F>, record
  * value trimmed, an optional one left out when blank), then the new image file, or the removal
  * flag when the stored one was removed and no new one chosen.
  */
-export function recordBody<F extends string>(table: RecordFormTable<F>, values: RecordValues<F>, image: ImageChange): { problem: string } | { body: FormData } {
+export function recordBody<F extends string>(
+  table: RecordFormTable<F>,
+  values: RecordValues<F>,
+  image: ImageChange,
+): { problem: string } | { body: FormData } {
   for (const [field, problem] of table.required) {
     if (values[field].trim() === '') return { problem };
   }

@@ -32,7 +32,13 @@ export interface AddressRecordSource<R extends { id: number }> {
  * when the query names no record id, and then nothing is read). A record another visit left
  * in the slice is never answered.
  */
-export function useAddressRecord<R extends { id: number }>({ param, read, held, error, reportFailure = false }: AddressRecordSource<R>): R | null | 'loading' {
+export function useAddressRecord<R extends { id: number }>({
+  param,
+  read,
+  held,
+  error,
+  reportFailure = false,
+}: AddressRecordSource<R>): R | null | 'loading' {
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
   const shown = useStillShown();

@@ -96,7 +96,10 @@ describe.each([
     for (const field of seed.fields) {
       const right = (field.x ?? 0) + model.fieldWidth(field, model === checkLayoutModel ? checkValues(13990) : {});
       const bottom = (field.y ?? 0) + model.fieldHeight(field);
-      expect([field.x, field.y].every((value) => (value ?? 0) >= 0), field.key).toBe(true);
+      expect(
+        [field.x, field.y].every((value) => (value ?? 0) >= 0),
+        field.key,
+      ).toBe(true);
       expect(right, field.key).toBeLessThanOrEqual(ARTBOARD_WIDTH);
       expect(bottom, field.key).toBeLessThanOrEqual(ARTBOARD_HEIGHT);
     }
@@ -108,7 +111,8 @@ const SQUARE_IN = glyphTable.grid.square_in;
 const CELL_SQUARES = glyphTable.pitch.squares;
 const RIGHT_MARGIN_SQUARES = glyphTable.alignment.right_margin_squares;
 const SYMBOL_GLYPHS: Readonly<Record<string, string>> = { a: 'transit', b: 'amount', c: 'on_us', d: 'dash' };
-const glyphOf = (char: string) => glyphTable.glyphs.find((glyph) => (SYMBOL_GLYPHS[char] ? glyph.name === SYMBOL_GLYPHS[char] : glyph.char === char))!;
+const glyphOf = (char: string) =>
+  glyphTable.glyphs.find((glyph) => (SYMBOL_GLYPHS[char] ? glyph.name === SYMBOL_GLYPHS[char] : glyph.char === char))!;
 
 interface PrintedCharacter {
   char: string;
@@ -179,7 +183,7 @@ describe('the MICR line of the built-in check, as printed', () => {
     expect(Math.round(characters.at(-1)!.position)).toBe(last);
   });
 
-  it('keeps each character\'s ink inside its position, and the field bands apart: transit 33-43, on-us 14-32, auxiliary on-us from 45', () => {
+  it("keeps each character's ink inside its position, and the field bands apart: transit 33-43, on-us 14-32, auxiliary on-us from 45", () => {
     const positionEdges = (position: number) => ({ right: 5 / 16 + (position - 1) / 8, left: 5 / 16 + position / 8 });
     for (const [key, characters] of Object.entries(line)) {
       for (const character of characters) {
@@ -193,7 +197,11 @@ describe('the MICR line of the built-in check, as printed', () => {
     expect(positions('account_number').every((position) => position >= 14 && position <= 32)).toBe(true);
     expect(positions('micr_check_number').every((position) => position >= 45 && position <= 65)).toBe(true);
     // The amount field (positions 1 to 12) is left for the bank to encode.
-    expect(Object.values(line).flat().every((character) => Math.round(character.position) >= 13)).toBe(true);
+    expect(
+      Object.values(line)
+        .flat()
+        .every((character) => Math.round(character.position) >= 13),
+    ).toBe(true);
   });
 
   it('keeps the on-us symbol of the account number on position 14 however long the number is', () => {
@@ -287,7 +295,12 @@ describe.each([999_999_999_999.99, 777_777_777_777.77])('the built-in check with
       left: words.x ?? 0,
       right: (words.x ?? 0) + fixedWidthOf(words, 'value')!,
       top: words.y ?? 0,
-      bottom: (words.y ?? 0) + 2 * LINE_HEIGHT * size + paddingOf(words, 'value', 'Top') + paddingOf(words, 'value', 'Bottom') + borderWidthOf(words, 'value', 'Bottom'),
+      bottom:
+        (words.y ?? 0) +
+        2 * LINE_HEIGHT * size +
+        paddingOf(words, 'value', 'Top') +
+        paddingOf(words, 'value', 'Bottom') +
+        borderWidthOf(words, 'value', 'Bottom'),
     };
     for (const field of checkFields.filter((other) => other.key !== words.key && isVisible(other))) {
       const left = field.x ?? 0;

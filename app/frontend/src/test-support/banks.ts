@@ -84,7 +84,17 @@ export async function chooseFile(chooser: string, file = new File(['image bytes'
  */
 export async function cropShownImage(natural: { width: number; height: number }) {
   const control = screen.getByTestId('container');
-  control.getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 0, right: 640, bottom: 320, width: 640, height: 320, toJSON: () => ({}) });
+  control.getBoundingClientRect = () => ({
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    right: 640,
+    bottom: 320,
+    width: 640,
+    height: 320,
+    toJSON: () => ({}),
+  });
   const image = control.querySelector('img')!;
   Object.defineProperties(image, { naturalWidth: { value: natural.width }, naturalHeight: { value: natural.height } });
   fireEvent.load(image);

@@ -18,7 +18,14 @@ export interface SeedLayout {
 
 /** Adds a layout of the kind; answers its id. */
 export function seedLayout(service: TestService, kind: LayoutKind, layout: SeedLayout = {}): number {
-  const { name = 'Custom Layout', builtIn = false, fields = [], background_color = null, background_pattern_id = null, background_pattern_color = null } = layout;
+  const {
+    name = 'Custom Layout',
+    builtIn = false,
+    fields = [],
+    background_color = null,
+    background_pattern_id = null,
+    background_pattern_color = null,
+  } = layout;
   const result = service.db
     .prepare(
       `INSERT INTO layouts (kind, name, is_builtin, seed_key, fields, background_color, background_pattern_id, background_pattern_color, background_image_order, created_at)
@@ -52,7 +59,9 @@ export function storeSettings(service: TestService, kind: LayoutKind, settings: 
 
 /** The settings of the kind as the service keeps them. */
 export function storedSettings(service: TestService, kind: LayoutKind): CheckLayoutSettings {
-  const row = service.db.prepare('SELECT show_background, selected_layout_id, summary_position FROM layout_settings WHERE kind = ?').get(kind) as {
+  const row = service.db
+    .prepare('SELECT show_background, selected_layout_id, summary_position FROM layout_settings WHERE kind = ?')
+    .get(kind) as {
     show_background: number;
     selected_layout_id: number | null;
     summary_position: 'left' | 'right' | null;

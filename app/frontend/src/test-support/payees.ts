@@ -6,7 +6,16 @@ export type SeedPayee = Partial<Omit<Payee, 'id'>>;
 
 /** Inserts a payee (an active individual unless told otherwise); answers the new id. */
 export function seedPayee(service: TestService, fields: SeedPayee = {}): number {
-  const row = { payee_name: 'Pat Sample', nick_name: '', email: '', phone: '', entity_type: 'INDIVIDUAL', entity_name: '', status: 'ACTIVE', ...fields };
+  const row = {
+    payee_name: 'Pat Sample',
+    nick_name: '',
+    email: '',
+    phone: '',
+    entity_type: 'INDIVIDUAL',
+    entity_name: '',
+    status: 'ACTIVE',
+    ...fields,
+  };
   const result = service.db
     .prepare(
       `INSERT INTO payees (payee_name, nick_name, email, phone, entity_type, entity_name, status, created_at)
@@ -18,5 +27,7 @@ export function seedPayee(service: TestService, fields: SeedPayee = {}): number 
 
 /** The stored payee of this id, as the database holds it. */
 export function storedPayee(service: TestService, id: number): Payee | undefined {
-  return service.db.prepare('SELECT id, payee_name, nick_name, email, phone, entity_type, entity_name, status FROM payees WHERE id = ?').get(id) as Payee | undefined;
+  return service.db
+    .prepare('SELECT id, payee_name, nick_name, email, phone, entity_type, entity_name, status FROM payees WHERE id = ?')
+    .get(id) as Payee | undefined;
 }

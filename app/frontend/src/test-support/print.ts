@@ -55,10 +55,12 @@ export function answerMarkPrinted(path: string, failures = 0): MarkPrintedServic
   const requests: unknown[] = [];
   vi.stubGlobal('fetch', async (input: string | URL, init: RequestInit = {}) => {
     const url = new URL(String(input));
-    if (url.origin !== backendOrigin() || url.pathname !== path || init.method !== 'POST') throw new TypeError(`Failed to fetch ${url.href}`);
+    if (url.origin !== backendOrigin() || url.pathname !== path || init.method !== 'POST')
+      throw new TypeError(`Failed to fetch ${url.href}`);
     const { ids } = JSON.parse(String(init.body)) as { ids: unknown[] };
     requests.push(ids);
-    const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+    const json = (status: number, body: unknown) =>
+      new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
     if (requests.length <= failures) return json(503, { message: 'The database is busy.' });
     return json(200, { marked: ids.length });
   });

@@ -38,7 +38,10 @@ export function seedCorporation(service: TestService, fields: SeedCorporation = 
   return Number(result.lastInsertRowid);
 }
 
-export function seedBank(service: TestService, fields: { bank_label?: string; bank_name?: string; status?: 'ACTIVE' | 'INACTIVE' } = {}): number {
+export function seedBank(
+  service: TestService,
+  fields: { bank_label?: string; bank_name?: string; status?: 'ACTIVE' | 'INACTIVE' } = {},
+): number {
   const row = { bank_label: 'Operating', bank_name: 'First Sample Bank', status: 'ACTIVE', ...fields };
   const result = service.db
     .prepare(
@@ -51,13 +54,15 @@ export function seedBank(service: TestService, fields: { bank_label?: string; ba
 
 /** Assigns the records to the user (the first administrator unless named). */
 export function assign(service: TestService, records: { corporations?: number[]; banks?: number[] }, userId = 1): void {
-  for (const id of records.corporations ?? []) service.db.prepare('INSERT INTO user_corporations (user_id, corporation_id) VALUES (?, ?)').run(userId, id);
+  for (const id of records.corporations ?? [])
+    service.db.prepare('INSERT INTO user_corporations (user_id, corporation_id) VALUES (?, ?)').run(userId, id);
   for (const id of records.banks ?? []) service.db.prepare('INSERT INTO user_banks (user_id, bank_id) VALUES (?, ?)').run(userId, id);
 }
 
 /** Makes the records the user's current ones, as a select would. */
 export function makeCurrent(service: TestService, current: { corporation?: number; bank?: number }, userId = 1): void {
-  if (current.corporation !== undefined) service.db.prepare('UPDATE users SET selected_corporation_id = ? WHERE id = ?').run(current.corporation, userId);
+  if (current.corporation !== undefined)
+    service.db.prepare('UPDATE users SET selected_corporation_id = ? WHERE id = ?').run(current.corporation, userId);
   if (current.bank !== undefined) service.db.prepare('UPDATE users SET selected_bank_id = ? WHERE id = ?').run(current.bank, userId);
 }
 

@@ -130,7 +130,10 @@ function MenuSearch({ entries }: { entries: readonly SearchEntry[] }) {
         }, SEARCH_HIDE_DELAY_MS);
       }}
     >
-      <i className="fa-solid fa-magnifying-glass pointer-events-none absolute top-1/2 left-3.5 -translate-y-1/2 text-sm text-slate-400" aria-hidden="true" />
+      <i
+        className="fa-solid fa-magnifying-glass pointer-events-none absolute top-1/2 left-3.5 -translate-y-1/2 text-sm text-slate-400"
+        aria-hidden="true"
+      />
       <input
         ref={field}
         type="search"
@@ -151,7 +154,12 @@ function MenuSearch({ entries }: { entries: readonly SearchEntry[] }) {
         className="w-full rounded-xl border border-slate-200 bg-slate-50 py-2.5 pr-3 pl-10 text-sm text-slate-800 transition outline-none placeholder:text-slate-400 focus:border-indigo-400 focus:bg-white focus:shadow-[0_0_0_4px_rgba(99,102,241,0.12)]"
       />
       {listShown && (
-        <ul id={listId} className="absolute top-full right-0 left-0 z-50 mt-2 rounded-2xl border border-slate-100 bg-white p-2 shadow-xl" role="listbox" aria-label="Menu matches">
+        <ul
+          id={listId}
+          className="absolute top-full right-0 left-0 z-50 mt-2 rounded-2xl border border-slate-100 bg-white p-2 shadow-xl"
+          role="listbox"
+          aria-label="Menu matches"
+        >
           {hits.length === 0 ? (
             <li className="px-3 py-2 text-sm text-slate-500">No matches found.</li>
           ) : (
@@ -173,7 +181,10 @@ function MenuSearch({ entries }: { entries: readonly SearchEntry[] }) {
                   index === current ? 'bg-indigo-50 text-indigo-700' : ''
                 }`}
               >
-                <span className="flex h-7 w-7 shrink-0 items-center justify-center rounded-lg text-xs" style={{ color: hit.color, backgroundColor: `${hit.color}1A` }}>
+                <span
+                  className="flex h-7 w-7 shrink-0 items-center justify-center rounded-lg text-xs"
+                  style={{ color: hit.color, backgroundColor: `${hit.color}1A` }}
+                >
                   <i className={hit.icon} aria-hidden="true" />
                 </span>
                 <span className="truncate">{hit.label}</span>
@@ -208,9 +219,21 @@ export function DashboardHeader() {
     <header className="relative z-30 flex h-20 shrink-0 items-center gap-4 border-b border-slate-200 bg-white/80 px-6 backdrop-blur">
       <div className="hidden items-center gap-2 lg:flex">
         {corporation && (
-          <Chip icon="fa-solid fa-building" text={corporation.dba_name} title="View corporations" onOpen={() => void navigate('/dashboard/corporations')} />
+          <Chip
+            icon="fa-solid fa-building"
+            text={corporation.dba_name}
+            title="View corporations"
+            onOpen={() => void navigate('/dashboard/corporations')}
+          />
         )}
-        {bank && <Chip icon="fa-solid fa-building-columns" text={bank.bank_label} title="View bank accounts" onOpen={() => void navigate('/dashboard/banks')} />}
+        {bank && (
+          <Chip
+            icon="fa-solid fa-building-columns"
+            text={bank.bank_label}
+            title="View bank accounts"
+            onOpen={() => void navigate('/dashboard/banks')}
+          />
+        )}
       </div>
       <div className="flex flex-1 justify-end">
         <MenuSearch entries={entries} />
@@ -235,10 +258,16 @@ export function DashboardHeader() {
           className="flex items-center gap-2 rounded-full border border-slate-200 bg-white p-1 pr-3 transition hover:border-indigo-200"
         >
           <UserAvatar user={user} size="sm" />
-          <i className={`fa-solid fa-chevron-down text-xs text-slate-400 transition-transform duration-200 ${profileOpen ? 'rotate-180' : ''}`} aria-hidden="true" />
+          <i
+            className={`fa-solid fa-chevron-down text-xs text-slate-400 transition-transform duration-200 ${profileOpen ? 'rotate-180' : ''}`}
+            aria-hidden="true"
+          />
         </button>
         {profileOpen && (
-          <div className="absolute top-full right-0 z-50 mt-2 w-64 rounded-2xl border border-slate-100 bg-white p-2 shadow-xl" data-testid="profile-menu">
+          <div
+            className="absolute top-full right-0 z-50 mt-2 w-64 rounded-2xl border border-slate-100 bg-white p-2 shadow-xl"
+            data-testid="profile-menu"
+          >
             <div className="border-b border-slate-100 px-3 py-3">
               <p className="truncate text-sm font-semibold text-slate-900">{user.name}</p>
               <p className="truncate text-xs text-slate-500">{user.email}</p>

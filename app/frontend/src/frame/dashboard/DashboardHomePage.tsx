@@ -27,7 +27,10 @@ export function DashboardHomePage() {
             className="group flex flex-col items-start rounded-3xl border border-slate-100 bg-white p-6 text-left transition duration-300 hover:-translate-y-1"
             style={{ boxShadow: `0 18px 40px -22px ${link.accent}` }}
           >
-            <span className="flex h-12 w-12 items-center justify-center rounded-2xl text-lg" style={{ color: link.accent, backgroundColor: `${link.accent}1A` }}>
+            <span
+              className="flex h-12 w-12 items-center justify-center rounded-2xl text-lg"
+              style={{ color: link.accent, backgroundColor: `${link.accent}1A` }}
+            >
               <i className={link.icon} aria-hidden="true" />
             </span>
             <span className="mt-5 text-lg font-bold text-slate-900">{link.title}</span>

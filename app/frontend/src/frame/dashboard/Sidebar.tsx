@@ -83,8 +83,18 @@ export function SidebarNavItem({ to, label, icon, color, end = false, collapsed,
       } ${collapsed ? 'justify-center px-0 pl-0' : ''}`}
       style={active ? { backgroundColor: `${color}14` } : undefined}
     >
-      {active && <span className="absolute top-1/2 left-0 h-5 w-1 -translate-y-1/2 rounded-r-full" style={{ backgroundColor: color }} aria-hidden="true" />}
-      {icon ? <IconSquare icon={icon} color={color} strong={active} /> : <span className="h-1.5 w-1.5 shrink-0 rounded-full" style={{ backgroundColor: color }} aria-hidden="true" />}
+      {active && (
+        <span
+          className="absolute top-1/2 left-0 h-5 w-1 -translate-y-1/2 rounded-r-full"
+          style={{ backgroundColor: color }}
+          aria-hidden="true"
+        />
+      )}
+      {icon ? (
+        <IconSquare icon={icon} color={color} strong={active} />
+      ) : (
+        <span className="h-1.5 w-1.5 shrink-0 rounded-full" style={{ backgroundColor: color }} aria-hidden="true" />
+      )}
       {!collapsed && <span className="truncate">{label}</span>}
       {tooltip}
     </Link>
@@ -169,7 +179,10 @@ export function SidebarNavGroup({ item, collapsed, open, onToggle }: SidebarNavG
         {!collapsed && (
           <>
             <span className="flex-1 truncate text-left">{item.label}</span>
-            <i className={`fa-solid fa-chevron-down text-xs transition-transform duration-200 ${open ? 'rotate-180' : ''}`} aria-hidden="true" />
+            <i
+              className={`fa-solid fa-chevron-down text-xs transition-transform duration-200 ${open ? 'rotate-180' : ''}`}
+              aria-hidden="true"
+            />
           </>
         )}
         {tooltip}
@@ -197,7 +210,15 @@ export function SidebarNavGroup({ item, collapsed, open, onToggle }: SidebarNavG
               {item.label}
             </p>
             {children.map((child) => (
-              <SidebarNavItem key={child.to} to={child.to} label={child.label} color={item.color} collapsed={false} child onFollow={close} />
+              <SidebarNavItem
+                key={child.to}
+                to={child.to}
+                label={child.label}
+                color={item.color}
+                collapsed={false}
+                child
+                onFollow={close}
+              />
             ))}
           </div>,
           document.body,
@@ -241,7 +262,11 @@ export function Sidebar() {
         {collapsed ? <Logo variant="small" className="h-9 w-9" /> : <Logo variant="dark" className="h-9" />}
       </div>
 
-      <div className={`mb-4 flex items-center gap-3 rounded-2xl bg-slate-50 ${collapsed ? 'mx-3 justify-center p-1.5' : 'mx-4 p-3'}`} title={collapsed ? user.name : undefined} data-testid="user-card">
+      <div
+        className={`mb-4 flex items-center gap-3 rounded-2xl bg-slate-50 ${collapsed ? 'mx-3 justify-center p-1.5' : 'mx-4 p-3'}`}
+        title={collapsed ? user.name : undefined}
+        data-testid="user-card"
+      >
         <UserAvatar user={user} size="md" />
         {!collapsed && (
           <div className="min-w-0">
@@ -266,7 +291,15 @@ export function Sidebar() {
                     onToggle={(open) => toggleGroup(item.label, open)}
                   />
                 ) : (
-                  <SidebarNavItem key={item.label} to={item.to ?? ''} label={item.label} icon={item.icon} color={item.color} end={item.end} collapsed={collapsed} />
+                  <SidebarNavItem
+                    key={item.label}
+                    to={item.to ?? ''}
+                    label={item.label}
+                    icon={item.icon}
+                    color={item.color}
+                    end={item.end}
+                    collapsed={collapsed}
+                  />
                 ),
               )}
             </div>

@@ -45,7 +45,10 @@ function showFrame(route: string, store: AppStore) {
 }
 
 const menu = () => screen.getByRole('navigation', { name: 'Menu' });
-const menuLabels = () => within(menu()).getAllByRole('link').map((link) => link.textContent);
+const menuLabels = () =>
+  within(menu())
+    .getAllByRole('link')
+    .map((link) => link.textContent);
 const search = () => screen.getByRole('combobox', { name: 'Search the menu' });
 const options = () => screen.queryAllByRole('option').map((option) => option.textContent);
 
@@ -109,7 +112,10 @@ describe('Sidebar', () => {
     return waitFor(() => {
       expect(menuLabels()).toContain('Add Corporation');
       expect(within(menu()).getByRole('button', { name: /Settings/ })).toBeInTheDocument();
-      expect(within(screen.getByTestId('user-card')).getByAltText('Sam Q User')).toHaveAttribute('src', 'http://127.0.0.1:4000/uploads/abc.png');
+      expect(within(screen.getByTestId('user-card')).getByAltText('Sam Q User')).toHaveAttribute(
+        'src',
+        'http://127.0.0.1:4000/uploads/abc.png',
+      );
     });
   });
 
@@ -160,7 +166,11 @@ describe('Sidebar', () => {
     // An open group shows its card, not the tooltip.
     expect(screen.queryByRole('tooltip')).toBeNull();
     const card = screen.getByRole('menu', { name: 'Settings' });
-    expect(within(card).getAllByRole('link').map((link) => link.textContent)).toEqual(['General', 'Security']);
+    expect(
+      within(card)
+        .getAllByRole('link')
+        .map((link) => link.textContent),
+    ).toEqual(['General', 'Security']);
 
     // A press inside the card keeps it; one outside closes it.
     fireEvent.mouseDown(within(card).getByText('Settings'));
@@ -213,7 +223,9 @@ describe('DashboardHeader', () => {
     act(() => {
       store.dispatch(accounts(corporation, bank));
     });
-    const shown = ['View corporations', 'View bank accounts'].flatMap((title) => screen.queryAllByTitle(title)).map((chip) => chip.textContent);
+    const shown = ['View corporations', 'View bank accounts']
+      .flatMap((title) => screen.queryAllByTitle(title))
+      .map((chip) => chip.textContent);
     expect(shown).toEqual(chips);
   });
 
@@ -230,7 +242,7 @@ describe('DashboardHeader', () => {
     expect(where()).toBe('/dashboard/corporations');
   });
 
-  it('the menu search lists at most four hits of the role\'s menu and opens the one chosen', async () => {
+  it("the menu search lists at most four hits of the role's menu and opens the one chosen", async () => {
     showFrame('/dashboard', storeWith(someUser({ role: 'ADMIN' })));
     expect(search()).toHaveAttribute('placeholder', 'Search…');
     await userEvent.type(search(), 'check');
@@ -277,7 +289,15 @@ describe('DashboardHeader', () => {
       await userEvent.keyboard(key);
       seen.push(marked());
     }
-    expect(seen).toEqual(['View Checks', 'Create Check', 'Check Stub History', 'Check Layouts', 'View Checks', 'Check Layouts', 'Check Stub History']);
+    expect(seen).toEqual([
+      'View Checks',
+      'Create Check',
+      'Check Stub History',
+      'Check Layouts',
+      'View Checks',
+      'Check Layouts',
+      'Check Stub History',
+    ]);
     expect(search()).toHaveFocus();
 
     await userEvent.keyboard('{Enter}');

@@ -4,7 +4,8 @@ import { isActivePath, MENU_GROUPS, menuSearchEntries, menuSearchHits, openGroup
 const shape = (role: 'ADMIN' | 'USER' | undefined) =>
   visibleMenuGroups(role).map((group) => [group.group, group.items.map((item) => item.label)]);
 
-const hits = (role: 'ADMIN' | 'USER', text: string) => menuSearchHits(menuSearchEntries(visibleMenuGroups(role)), text).map((hit) => hit.label);
+const hits = (role: 'ADMIN' | 'USER', text: string) =>
+  menuSearchHits(menuSearchEntries(visibleMenuGroups(role)), text).map((hit) => hit.label);
 
 describe('visibleMenuGroups', () => {
   it('shows a user the entries without the administrator mark, dropping the emptied "System"', () => {
@@ -33,7 +34,12 @@ describe('menu search', () => {
   it('gives children as "Parent / Child" with the parent\'s icon and colour', () => {
     const entries = menuSearchEntries(visibleMenuGroups('ADMIN'));
     expect(entries).toHaveLength(20);
-    expect(entries.at(-1)).toEqual({ label: 'Settings / Security', to: '/dashboard/settings/security', icon: 'fa-solid fa-gear', color: '#EC4899' });
+    expect(entries.at(-1)).toEqual({
+      label: 'Settings / Security',
+      to: '/dashboard/settings/security',
+      icon: 'fa-solid fa-gear',
+      color: '#EC4899',
+    });
   });
 
   it.each([

@@ -62,7 +62,13 @@ export const MENU_GROUPS: readonly MenuGroup[] = [
       { label: 'View Checks', to: '/dashboard/checks', icon: 'fa-solid fa-list-check', color: '#3B82F6', end: true },
       { label: 'Create Check', to: '/dashboard/checks/create', icon: 'fa-solid fa-money-check-dollar', color: '#3B82F6' },
       { label: 'Check Stub History', to: '/dashboard/checks/stub-history', icon: 'fa-solid fa-book', color: '#3B82F6' },
-      { label: 'Check Layouts', to: '/dashboard/settings/check-layouts', icon: 'fa-solid fa-swatchbook', color: '#3B82F6', requiresAdmin: true },
+      {
+        label: 'Check Layouts',
+        to: '/dashboard/settings/check-layouts',
+        icon: 'fa-solid fa-swatchbook',
+        color: '#3B82F6',
+        requiresAdmin: true,
+      },
     ],
   },
   {

@@ -5,7 +5,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { DialogFrame } from './DialogFrame';
 
 /** A page with controls behind the dialog, the button that opens it and, inside, three controls. */
-function Page({ onEscape, withInitialFocus = false, empty = false }: { onEscape?: () => void; withInitialFocus?: boolean; empty?: boolean }) {
+function Page({
+  onEscape,
+  withInitialFocus = false,
+  empty = false,
+}: {
+  onEscape?: () => void;
+  withInitialFocus?: boolean;
+  empty?: boolean;
+}) {
   const [open, setOpen] = useState(false);
   const [innerOpen, setInnerOpen] = useState(false);
   const note = useRef<HTMLTextAreaElement>(null);

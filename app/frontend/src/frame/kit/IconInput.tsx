@@ -33,7 +33,17 @@ const THEMES = {
  * gives the value and hears every change. The right-hand room is always kept, so typed text
  * never runs under a slot.
  */
-export function IconInput({ icon, type = 'text', value, onChange, placeholder, rightSlot, light = false, className = '', ...rest }: IconInputProps) {
+export function IconInput({
+  icon,
+  type = 'text',
+  value,
+  onChange,
+  placeholder,
+  rightSlot,
+  light = false,
+  className = '',
+  ...rest
+}: IconInputProps) {
   const theme = light ? THEMES.light : THEMES.dark;
   return (
     <div className="relative">
@@ -50,9 +60,7 @@ export function IconInput({ icon, type = 'text', value, onChange, placeholder, r
         placeholder={placeholder}
         className={`w-full rounded-xl border py-3 pr-11 pl-11 text-sm transition outline-none ${theme.field} ${className}`}
       />
-      {rightSlot !== undefined && (
-        <div className="absolute top-1/2 right-3 flex -translate-y-1/2 items-center">{rightSlot}</div>
-      )}
+      {rightSlot !== undefined && <div className="absolute top-1/2 right-3 flex -translate-y-1/2 items-center">{rightSlot}</div>}
     </div>
   );
 }

@@ -119,7 +119,14 @@ describe('SelectableCard', () => {
     const onSubmit = vi.fn((event: { preventDefault: () => void }) => event.preventDefault());
     render(
       <form onSubmit={onSubmit}>
-        <SelectableCard icon="fa-solid fa-building" title="Acme" subtitle="Acme Holdings LLC" accent={accent} checked={false} onToggle={onToggle} />
+        <SelectableCard
+          icon="fa-solid fa-building"
+          title="Acme"
+          subtitle="Acme Holdings LLC"
+          accent={accent}
+          checked={false}
+          onToggle={onToggle}
+        />
       </form>,
     );
     await userEvent.click(screen.getByRole('button', { name: /Acme/ }));
@@ -199,7 +206,9 @@ describe('withOutcome', () => {
     const first = await store.dispatch(withOutcome('RESET_PASSWORD', () => Promise.resolve({ message: 'Password reset successfully' })));
     expect(first).toEqual({ ok: true, body: { message: 'Password reset successfully' } });
 
-    const second = await store.dispatch(withOutcome('RESET_PASSWORD', () => Promise.reject(new RequestFailure('Invalid or expired reset code'))));
+    const second = await store.dispatch(
+      withOutcome('RESET_PASSWORD', () => Promise.reject(new RequestFailure('Invalid or expired reset code'))),
+    );
     expect(second).toEqual({ ok: false });
     expect(store.getState().resetPassword).toMatchObject({ resetting: false, error: 'Invalid or expired reset code' });
   });

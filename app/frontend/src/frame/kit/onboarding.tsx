@@ -47,7 +47,9 @@ export function SecondaryButton({ children, onClick, icon, type = 'button', disa
       onClick={onClick}
       disabled={disabled}
       className={`inline-flex items-center justify-center gap-2 rounded-xl border border-slate-200 bg-white px-6 py-3 text-sm font-semibold text-slate-600 transition duration-200 ${
-        disabled ? 'cursor-not-allowed opacity-50' : 'hover:-translate-y-0.5 hover:border-indigo-200 hover:bg-indigo-50/40 hover:text-indigo-700'
+        disabled
+          ? 'cursor-not-allowed opacity-50'
+          : 'hover:-translate-y-0.5 hover:border-indigo-200 hover:bg-indigo-50/40 hover:text-indigo-700'
       } ${className}`}
     >
       <ButtonIcon icon={icon} />
@@ -74,9 +76,21 @@ export function StatusPill({ children, light = false }: { children: ReactNode; l
 }
 
 /** A white card placed absolutely where the caller's classes say. */
-export function FloatingBadge({ icon, label, description, className = '' }: { icon: string; label: string; description?: string; className?: string }) {
+export function FloatingBadge({
+  icon,
+  label,
+  description,
+  className = '',
+}: {
+  icon: string;
+  label: string;
+  description?: string;
+  className?: string;
+}) {
   return (
-    <div className={`absolute flex items-center gap-3 rounded-2xl bg-white px-4 py-3 shadow-[0_18px_40px_-12px_rgba(30,27,75,0.25)] ${className}`}>
+    <div
+      className={`absolute flex items-center gap-3 rounded-2xl bg-white px-4 py-3 shadow-[0_18px_40px_-12px_rgba(30,27,75,0.25)] ${className}`}
+    >
       <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-xl bg-indigo-50 text-indigo-600">
         <i className={icon} aria-hidden="true" />
       </span>
@@ -107,7 +121,9 @@ export function FeatureCard({ icon, title, description }: { icon: string; title:
 /** A frosted dark panel with a light edge line. */
 export function GlassCard({ children, className = '' }: { children: ReactNode; className?: string }) {
   return (
-    <div className={`rounded-3xl border border-white/10 bg-white/[0.06] p-7 shadow-[0_24px_60px_-20px_rgba(0,0,0,0.6)] backdrop-blur-xl ${className}`}>
+    <div
+      className={`rounded-3xl border border-white/10 bg-white/[0.06] p-7 shadow-[0_24px_60px_-20px_rgba(0,0,0,0.6)] backdrop-blur-xl ${className}`}
+    >
       {children}
     </div>
   );

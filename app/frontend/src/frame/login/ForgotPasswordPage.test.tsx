@@ -13,11 +13,12 @@ const service = serviceForEachTest({ withAdmin: true });
 
 beforeEach(() => {
   // A user who is not the administrator, added straight into the database.
-  service().service.db
-    .prepare("INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES ('Sam User', 'sam@example.com', 'x', 'USER', 'ACTIVE', '2026-01-01T00:00:00Z')")
+  service()
+    .service.db.prepare(
+      "INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES ('Sam User', 'sam@example.com', 'x', 'USER', 'ACTIVE', '2026-01-01T00:00:00Z')",
+    )
     .run();
 });
-
 
 function showReset(store: AppStore = makeStore()) {
   return renderScreen({
@@ -60,22 +61,26 @@ describe('ForgotPasswordPage', () => {
     expect(service().sentTo('/api/v1/check-reset-email')).toEqual([]);
   });
 
-  it('another user\'s address leads to the contact step', async () => {
+  it("another user's address leads to the contact step", async () => {
     showReset();
     await checkEmail('sam@example.com');
     expect(await screen.findByRole('heading', { name: 'Contact Your Admin' })).toBeInTheDocument();
-    expect(screen.getByText('This email isn\'t the admin account for this device.')).toBeInTheDocument();
+    expect(screen.getByText("This email isn't the admin account for this device.")).toBeInTheDocument();
     expect(screen.getByText('Please contact your admin for a password reset if you forgot your password.')).toBeInTheDocument();
     await click('Back to Login');
     expect(where()).toBe('/login');
   });
 
-  it('the administrator\'s address asks for the code, with where to find it', async () => {
+  it("the administrator's address asks for the code, with where to find it", async () => {
     showReset();
     await checkEmail(ADMIN.email);
     expect(await screen.findByRole('heading', { name: 'Reset Your Password' })).toBeInTheDocument();
     expect(screen.getByText("Enter the reset code saved in password-reset-code.txt in Tallowick's data folder.")).toBeInTheDocument();
-    expect(service().sentTo('/api/v1/check-reset-email').map((request) => request.json)).toEqual([{ email: ADMIN.email }]);
+    expect(
+      service()
+        .sentTo('/api/v1/check-reset-email')
+        .map((request) => request.json),
+    ).toEqual([{ email: ADMIN.email }]);
   });
 
   it('a failed check keeps the e-mail step with its text, and the next try goes on', async () => {
@@ -133,9 +138,11 @@ describe('ForgotPasswordPage', () => {
     await fillReset(`  ${code.toLowerCase()} `, ' new pass ', ' new pass ');
     expect(await screen.findByText('login screen')).toBeInTheDocument();
     await expectNotices([success('Password reset successfully')]);
-    expect(service().sentTo('/api/v1/reset-admin-password').map((request) => request.json)).toEqual([
-      { email: ADMIN.email, reset_code: code.toLowerCase(), new_password: ' new pass ' },
-    ]);
+    expect(
+      service()
+        .sentTo('/api/v1/reset-admin-password')
+        .map((request) => request.json),
+    ).toEqual([{ email: ADMIN.email, reset_code: code.toLowerCase(), new_password: ' new pass ' }]);
     expect((await logIn(service().service, ADMIN.email, ' new pass ')).statusCode).toBe(200);
   });
 
@@ -155,7 +162,7 @@ describe('ForgotPasswordPage', () => {
     expect(screen.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
   });
 
-  it('a wrong code shows the back end\'s text and stays on the step with what was typed', async () => {
+  it("a wrong code shows the back end's text and stays on the step with what was typed", async () => {
     showReset();
     await checkEmail(ADMIN.email);
     await screen.findByRole('heading', { name: 'Reset Your Password' });

@@ -82,7 +82,11 @@ export function ForgotPasswordPage() {
 
   if (step === 'contact') {
     return (
-      <AuthCard icon="fa-solid fa-circle-exclamation" title="Contact Your Admin" subtitle="This email isn't the admin account for this device.">
+      <AuthCard
+        icon="fa-solid fa-circle-exclamation"
+        title="Contact Your Admin"
+        subtitle="This email isn't the admin account for this device."
+      >
         <p className="text-sm leading-relaxed text-white/75">Please contact your admin for a password reset if you forgot your password.</p>
         {backToLogin}
       </AuthCard>

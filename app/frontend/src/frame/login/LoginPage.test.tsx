@@ -51,7 +51,11 @@ describe('LoginPage', () => {
     const { store } = showLogin();
     await fillAndSubmit(ADMIN.email, '   ');
     await expectNotices([error('Invalid email or password.')]);
-    expect(service().sentTo('/api/v1/login').map((request) => request.json)).toEqual([{ email: ADMIN.email, password: '   ' }]);
+    expect(
+      service()
+        .sentTo('/api/v1/login')
+        .map((request) => request.json),
+    ).toEqual([{ email: ADMIN.email, password: '   ' }]);
     expect(store.getState().auth).toMatchObject({ isAuthenticated: false, error: null, user: {} });
     expect(emailField()).toHaveValue(ADMIN.email);
     expect(passwordField()).toHaveValue('   ');
@@ -63,7 +67,11 @@ describe('LoginPage', () => {
     await fillAndSubmit('PAT@example.com', ADMIN.password);
     expect(await screen.findByText('gate')).toBeInTheDocument();
     await expectNotices([success('Logged in successfully')]);
-    expect(service().sentTo('/api/v1/login').map((request) => request.json)).toEqual([{ email: 'PAT@example.com', password: ADMIN.password }]);
+    expect(
+      service()
+        .sentTo('/api/v1/login')
+        .map((request) => request.json),
+    ).toEqual([{ email: 'PAT@example.com', password: ADMIN.password }]);
     expect(store.getState().auth.user).toMatchObject({ email: ADMIN.email, role: 'ADMIN' });
   });
 

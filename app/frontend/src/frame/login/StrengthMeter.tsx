@@ -16,7 +16,10 @@ export function StrengthMeter({ password, surface }: { password: string; surface
           key={segment}
           data-testid="strength-segment"
           className="h-1.5 flex-1 rounded-full transition-colors duration-300"
-          style={{ backgroundColor: score >= segment && score > 0 ? STRENGTH_COLORS[score as keyof typeof STRENGTH_COLORS] : UNLIT_SEGMENT[surface] }}
+          style={{
+            backgroundColor:
+              score >= segment && score > 0 ? STRENGTH_COLORS[score as keyof typeof STRENGTH_COLORS] : UNLIT_SEGMENT[surface],
+          }}
         />
       ))}
     </div>

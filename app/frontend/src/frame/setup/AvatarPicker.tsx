@@ -96,7 +96,14 @@ export function AvatarPicker({ previewUrl, onPick, onClear }: AvatarPickerProps)
           <i className="fa-solid fa-camera" aria-hidden="true" />
         </span>
       </button>
-      <input ref={input} type="file" accept="image/*" className="hidden" onChange={(event) => void chosen(event)} data-testid="avatar-file" />
+      <input
+        ref={input}
+        type="file"
+        accept="image/*"
+        className="hidden"
+        onChange={(event) => void chosen(event)}
+        data-testid="avatar-file"
+      />
       {previewUrl ? (
         <button type="button" onClick={onClear} className="text-xs font-medium text-rose-500 hover:text-rose-600">
           Remove photo

@@ -20,18 +20,20 @@ beforeEach(() => {
   decodeAsked = [];
   decodeAnswer = () => Promise.resolve(true);
   // jsdom has no local addresses for files; these stand in and record what is made and released.
-  vi.stubGlobal('URL', Object.assign(URL, {
-    createObjectURL: (file: File) => {
-      const address = `blob:preview-${made.length + 1}-${file.name}`;
-      made.push(address);
-      return address;
-    },
-    revokeObjectURL: (address: string) => {
-      released.push(address);
-    },
-  }));
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, {
+      createObjectURL: (file: File) => {
+        const address = `blob:preview-${made.length + 1}-${file.name}`;
+        made.push(address);
+        return address;
+      },
+      revokeObjectURL: (address: string) => {
+        released.push(address);
+      },
+    }),
+  );
 });
-
 
 // jsdom decodes no image: the check answers as each test says.
 const decodeCheck: ImageDecodeCheck = (file) => {
@@ -140,10 +142,14 @@ describe('FirstRunSetupPage', () => {
     release();
     expect(await screen.findByText('Welcome, Solo. Your admin account is ready.')).toBeInTheDocument();
     expect(document.querySelector('.fa-circle-check')).not.toBeNull();
-    expect(service().sentTo('/api/v1/setup/first-admin')[0]?.parts?.map(([name]) => name)).toEqual(['name', 'email', 'password']);
+    expect(
+      service()
+        .sentTo('/api/v1/setup/first-admin')[0]
+        ?.parts?.map(([name]) => name),
+    ).toEqual(['name', 'email', 'password']);
   });
 
-  it('a refused request shows the back end\'s text and keeps everything typed and the photo', async () => {
+  it("a refused request shows the back end's text and keeps everything typed and the photo", async () => {
     await createFirstAdmin(service().service);
     showSetup();
     await fill({ name: 'Second', email: 'second@example.com', password: 'secret-pass' });

@@ -181,17 +181,49 @@ export function FirstRunSetupPage() {
               <form onSubmit={submit} noValidate className="space-y-5">
                 <div className="flex flex-col gap-5 sm:flex-row">
                   <Field id="setup-name" caption="Full Name">
-                    <IconInput id="setup-name" light icon="fa-solid fa-user" value={name} onChange={(event) => setName(event.target.value)} placeholder="Pat Sample" autoComplete="name" />
+                    <IconInput
+                      id="setup-name"
+                      light
+                      icon="fa-solid fa-user"
+                      value={name}
+                      onChange={(event) => setName(event.target.value)}
+                      placeholder="Pat Sample"
+                      autoComplete="name"
+                    />
                   </Field>
                   <Field id="setup-company" caption="Company" optional>
-                    <IconInput id="setup-company" light icon="fa-solid fa-building" value={company} onChange={(event) => setCompany(event.target.value)} placeholder="Sample Holdings LLC" autoComplete="organization" />
+                    <IconInput
+                      id="setup-company"
+                      light
+                      icon="fa-solid fa-building"
+                      value={company}
+                      onChange={(event) => setCompany(event.target.value)}
+                      placeholder="Sample Holdings LLC"
+                      autoComplete="organization"
+                    />
                   </Field>
                 </div>
                 <Field id="setup-email" caption="Email Address">
-                  <IconInput id="setup-email" light icon="fa-solid fa-envelope" value={email} onChange={(event) => setEmail(event.target.value)} placeholder="pat@company.com" autoComplete="email" />
+                  <IconInput
+                    id="setup-email"
+                    light
+                    icon="fa-solid fa-envelope"
+                    value={email}
+                    onChange={(event) => setEmail(event.target.value)}
+                    placeholder="pat@company.com"
+                    autoComplete="email"
+                  />
                 </Field>
                 <Field id="setup-phone" caption="Phone" optional>
-                  <IconInput id="setup-phone" light icon="fa-solid fa-phone" value={phone} onChange={(event) => setPhone(event.target.value)} placeholder="+1 555 000 0000" autoComplete="tel" />
+                  <IconInput
+                    id="setup-phone"
+                    light
+                    icon="fa-solid fa-phone"
+                    value={phone}
+                    onChange={(event) => setPhone(event.target.value)}
+                    placeholder="+1 555 000 0000"
+                    autoComplete="tel"
+                  />
                 </Field>
                 <Field id="setup-password" caption="Password">
                   <IconInput
@@ -206,7 +238,12 @@ export function FirstRunSetupPage() {
                     rightSlot={<EyeButton light shown={shown} onToggle={() => setShown((value) => !value)} />}
                   />
                 </Field>
-                <PrimaryButton type="submit" className="w-full" disabled={loading === true} icon={loading ? 'fa-solid fa-spinner fa-spin' : 'fa-solid fa-arrow-right'}>
+                <PrimaryButton
+                  type="submit"
+                  className="w-full"
+                  disabled={loading === true}
+                  icon={loading ? 'fa-solid fa-spinner fa-spin' : 'fa-solid fa-arrow-right'}
+                >
                   Create Admin Account
                 </PrimaryButton>
               </form>

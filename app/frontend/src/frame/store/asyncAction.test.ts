@@ -15,7 +15,10 @@ async function record(operation: Operation, call: () => Promise<unknown>) {
     actions.push(action);
     return action;
   };
-  const outcome = await asyncAction(operation, call)(dispatch).then(
+  const outcome = await asyncAction(
+    operation,
+    call,
+  )(dispatch).then(
     (value) => ({ completed: true as const, value }),
     (error: unknown) => ({ completed: false as const, error }),
   );
@@ -56,7 +59,7 @@ describe('asyncAction', () => {
     }
   });
 
-  it('dispatches the failure text, then fails with the call\'s own error for list A only', async () => {
+  it("dispatches the failure text, then fails with the call's own error for list A only", async () => {
     for (const operation of withRequest) {
       const error = new RequestFailure('Only an administrator can do this.');
       const { outcome, actions } = await record(operation, fails(error));
@@ -64,7 +67,9 @@ describe('asyncAction', () => {
         { type: `${operation}_REQUEST` },
         { type: `${operation}_FAIL`, payload: 'Only an administrator can do this.' },
       ]);
-      expect(outcome, operation).toEqual(passesFailureOn.has(operation) ? { completed: false, error } : { completed: true, value: undefined });
+      expect(outcome, operation).toEqual(
+        passesFailureOn.has(operation) ? { completed: false, error } : { completed: true, value: undefined },
+      );
     }
   });
 
@@ -96,7 +101,9 @@ describe('asyncAction', () => {
 
   it('leaves a swallowed failure in the slice, where the screen reads it', async () => {
     const store = makeStore();
-    await expect(store.dispatch(asyncAction('GET_ALL_CHECKS', fails(new RequestFailure('Please log in to continue.'))))).resolves.toBeUndefined();
+    await expect(
+      store.dispatch(asyncAction('GET_ALL_CHECKS', fails(new RequestFailure('Please log in to continue.')))),
+    ).resolves.toBeUndefined();
     expect(store.getState().allChecks).toEqual({ checks: [], loading: false, error: 'Please log in to continue.' });
   });
 });

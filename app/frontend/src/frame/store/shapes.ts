@@ -207,10 +207,7 @@ export function perOperation(writes: PerOperationWrites): Reducer<MutationSlice>
  * The shared form of `MutationSlice`: its operations share `loading` and `success`; a "_RESET"
  * empties the slice, error included.
  */
-export function shared(
-  operations: readonly Operation[],
-  options: ClearOption & { resets: readonly Operation[] },
-): Reducer<MutationSlice> {
+export function shared(operations: readonly Operation[], options: ClearOption & { resets: readonly Operation[] }): Reducer<MutationSlice> {
   const initial = frozen<MutationSlice>({});
   const requests = new Set(operations.map(requestType));
   const successes = new Set(operations.map(successType));
@@ -259,11 +256,7 @@ export interface Change {
 }
 
 /** A slice with its own shape: the listed action types merge the listed changes. */
-export function own<S extends SliceFlags>(
-  initial: S,
-  changes: Readonly<Record<string, Change>>,
-  options: ClearOption = {},
-): Reducer<S> {
+export function own<S extends SliceFlags>(initial: S, changes: Readonly<Record<string, Change>>, options: ClearOption = {}): Reducer<S> {
   const start = frozen(initial);
   return (state = start, action) => {
     const change = Object.hasOwn(changes, action.type) ? changes[action.type] : undefined;

@@ -77,20 +77,35 @@ describe('detail slices', () => {
 describe('per-operation write slices', () => {
   const cases = [
     { key: 'userManagement', create: 'CREATE_USER', other: 'DEACTIVATE_USER', busy: 'deactivating', done: 'deactivateSuccess' },
-    { key: 'userManagement', create: 'CREATE_USER', other: 'CHANGE_USER_PASSWORD', busy: 'changingPassword', done: 'passwordChangeSuccess' },
+    {
+      key: 'userManagement',
+      create: 'CREATE_USER',
+      other: 'CHANGE_USER_PASSWORD',
+      busy: 'changingPassword',
+      done: 'passwordChangeSuccess',
+    },
     { key: 'corporation', create: 'CREATE_CORPORATION', other: 'UPDATE_CORPORATION', busy: 'updating', done: 'updateSuccess' },
     { key: 'bankDetail', create: 'CREATE_BANK_DETAIL', other: 'DEACTIVATE_BANK_DETAIL', busy: 'deactivating', done: 'deactivateSuccess' },
     { key: 'customLayout', create: 'CREATE_CUSTOM_LAYOUT', other: 'DELETE_CUSTOM_LAYOUT', busy: 'deleting', done: 'deleteSuccess' },
-    { key: 'checkCustomLayout', create: 'CREATE_CHECK_CUSTOM_LAYOUT', other: 'UPDATE_CHECK_CUSTOM_LAYOUT', busy: 'updating', done: 'updateSuccess' },
+    {
+      key: 'checkCustomLayout',
+      create: 'CREATE_CHECK_CUSTOM_LAYOUT',
+      other: 'UPDATE_CHECK_CUSTOM_LAYOUT',
+      busy: 'updating',
+      done: 'updateSuccess',
+    },
   ] as const;
 
-  it.each(cases)('$key: a create request drops the flags of $other, while its request keeps the create\'s success', ({ key, create, other, busy, done }) => {
-    const afterOther = { [busy]: false, [done]: true, message: 'Saved', error: 'old' };
-    expect(slice(run({ [key]: afterOther }, act(`${create}_REQUEST`)), key)).toEqual({ loading: true });
+  it.each(cases)(
+    "$key: a create request drops the flags of $other, while its request keeps the create's success",
+    ({ key, create, other, busy, done }) => {
+      const afterOther = { [busy]: false, [done]: true, message: 'Saved', error: 'old' };
+      expect(slice(run({ [key]: afterOther }, act(`${create}_REQUEST`)), key)).toEqual({ loading: true });
 
-    const afterCreate = { loading: false, success: true, message: 'Created' };
-    expect(slice(run({ [key]: afterCreate }, act(`${other}_REQUEST`)), key)).toEqual({ ...afterCreate, [busy]: true });
-  });
+      const afterCreate = { loading: false, success: true, message: 'Created' };
+      expect(slice(run({ [key]: afterCreate }, act(`${other}_REQUEST`)), key)).toEqual({ ...afterCreate, [busy]: true });
+    },
+  );
 
   it.each(cases)('$key: $other fails into its busy flag and error only', ({ key, other, busy }) => {
     const state = run({ [key]: { success: true } }, act(`${other}_REQUEST`), act(`${other}_FAIL`, 'Only an administrator can do this.'));
@@ -320,7 +335,12 @@ describe('slices of their own shape', () => {
       name: 'my accounts take the lists and the choice',
       key: 'myAccounts',
       before: { banks: [], corporations: [], loading: true },
-      action: act('GET_MY_ACCOUNTS_SUCCESS', { banks: [{ id: 2 }], corporations: [{ id: 3 }], selectedBankId: 2, selectedCorporationId: 3 }),
+      action: act('GET_MY_ACCOUNTS_SUCCESS', {
+        banks: [{ id: 2 }],
+        corporations: [{ id: 3 }],
+        selectedBankId: 2,
+        selectedCorporationId: 3,
+      }),
       after: { banks: [{ id: 2 }], corporations: [{ id: 3 }], selectedBankId: 2, selectedCorporationId: 3, loading: false },
     },
     {
@@ -338,14 +358,19 @@ describe('slices of their own shape', () => {
       after: { banks: [], corporations: [], switching: false, error: 'This corporation is not assigned to you.' },
     },
     {
-      name: 'a user\'s assignments take the lists and the choice',
+      name: "a user's assignments take the lists and the choice",
       key: 'userAssignments',
       before: { banks: [], corporations: [] },
-      action: act('GET_USER_ASSIGNMENTS_SUCCESS', { banks: [{ id: 2 }], corporations: [], selectedBankId: null, selectedCorporationId: null }),
+      action: act('GET_USER_ASSIGNMENTS_SUCCESS', {
+        banks: [{ id: 2 }],
+        corporations: [],
+        selectedBankId: null,
+        selectedCorporationId: null,
+      }),
       after: { banks: [{ id: 2 }], corporations: [], selectedBankId: null, selectedCorporationId: null, loading: false },
     },
     {
-      name: 'check layout settings are flattened from the answer\'s settings',
+      name: "check layout settings are flattened from the answer's settings",
       key: 'checkLayoutSettings',
       before: { loading: true },
       action: act('GET_CHECK_LAYOUT_SETTINGS_SUCCESS', {
@@ -409,9 +434,20 @@ describe('CLEAR_ERRORS', () => {
 
 describe('the store as a whole', () => {
   it('starts with every slice in store order at its initial value', () => {
-    const lists = { allUsers: 'users', activity: 'activities', allCorporations: 'corporations', allBankDetails: 'bankDetails',
-      allCustomLayouts: 'layouts', allDepositSlips: 'slips', allBuiltinDepositSeeds: 'seeds', allPayees: 'payees',
-      allCheckCustomLayouts: 'layouts', allChecks: 'checks', allBuiltinSeeds: 'seeds', checkStubHistory: 'checks' } as const;
+    const lists = {
+      allUsers: 'users',
+      activity: 'activities',
+      allCorporations: 'corporations',
+      allBankDetails: 'bankDetails',
+      allCustomLayouts: 'layouts',
+      allDepositSlips: 'slips',
+      allBuiltinDepositSeeds: 'seeds',
+      allPayees: 'payees',
+      allCheckCustomLayouts: 'layouts',
+      allChecks: 'checks',
+      allBuiltinSeeds: 'seeds',
+      checkStubHistory: 'checks',
+    } as const;
     const own = {
       setupStatus: { checked: false },
       auth: { user: {} },
@@ -419,14 +455,53 @@ describe('the store as a whole', () => {
       userAssignments: { banks: [], corporations: [] },
     };
     const order = [
-      'setupStatus', 'auth', 'resetPassword', 'update', 'userManagement', 'allUsers', 'userDetails', 'activity',
-      'corporation', 'allCorporations', 'corporationDetails', 'bankDetail', 'allBankDetails', 'bankDetailsById',
-      'myAccounts', 'userAssignments', 'depositSlipSettings', 'customLayout', 'allCustomLayouts', 'customLayoutById',
-      'depositSlipCreateContext', 'createDepositSlip', 'allDepositSlips', 'depositSlipDetails', 'depositSlipAction',
-      'printBatch', 'markPrinted', 'allBuiltinDepositSeeds', 'builtinDepositSeedByKey', 'devDepositLayoutSeedAction',
-      'payee', 'allPayees', 'payeeDetails', 'checkCustomLayout', 'allCheckCustomLayouts', 'checkCustomLayoutById',
-      'checkLayoutSettings', 'checkCreateContext', 'createCheck', 'allChecks', 'checkDetails', 'checkAction',
-      'allBuiltinSeeds', 'builtinSeedByKey', 'devCheckLayoutSeedAction', 'checkPrintBatch', 'markChecksPrinted',
+      'setupStatus',
+      'auth',
+      'resetPassword',
+      'update',
+      'userManagement',
+      'allUsers',
+      'userDetails',
+      'activity',
+      'corporation',
+      'allCorporations',
+      'corporationDetails',
+      'bankDetail',
+      'allBankDetails',
+      'bankDetailsById',
+      'myAccounts',
+      'userAssignments',
+      'depositSlipSettings',
+      'customLayout',
+      'allCustomLayouts',
+      'customLayoutById',
+      'depositSlipCreateContext',
+      'createDepositSlip',
+      'allDepositSlips',
+      'depositSlipDetails',
+      'depositSlipAction',
+      'printBatch',
+      'markPrinted',
+      'allBuiltinDepositSeeds',
+      'builtinDepositSeedByKey',
+      'devDepositLayoutSeedAction',
+      'payee',
+      'allPayees',
+      'payeeDetails',
+      'checkCustomLayout',
+      'allCheckCustomLayouts',
+      'checkCustomLayoutById',
+      'checkLayoutSettings',
+      'checkCreateContext',
+      'createCheck',
+      'allChecks',
+      'checkDetails',
+      'checkAction',
+      'allBuiltinSeeds',
+      'builtinSeedByKey',
+      'devCheckLayoutSeedAction',
+      'checkPrintBatch',
+      'markChecksPrinted',
       'checkStubHistory',
       // the first administrator's form keeps its flags after the table's slices
       'firstRunSetup',

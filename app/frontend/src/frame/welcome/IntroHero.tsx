@@ -12,13 +12,24 @@ export function stripDelay(index: number): number {
 export function IntroHero({ onGetStarted }: { onGetStarted: () => void }) {
   return (
     <div className="relative min-h-screen overflow-hidden bg-slate-50">
-      <img src={MEDIA.welcome} alt="" className="pointer-events-none absolute inset-0 h-full w-full object-cover opacity-50" aria-hidden="true" />
+      <img
+        src={MEDIA.welcome}
+        alt=""
+        className="pointer-events-none absolute inset-0 h-full w-full object-cover opacity-50"
+        aria-hidden="true"
+      />
       <div
         className="pointer-events-none absolute inset-0 opacity-40 [background-image:linear-gradient(rgba(99,102,241,0.08)_1px,transparent_1px),linear-gradient(90deg,rgba(99,102,241,0.08)_1px,transparent_1px)] [background-size:40px_40px]"
         aria-hidden="true"
       />
-      <div className="pointer-events-none absolute -top-40 -left-20 h-[30rem] w-[30rem] rounded-full bg-indigo-300/30 blur-3xl" aria-hidden="true" />
-      <div className="pointer-events-none absolute top-40 -right-32 h-[26rem] w-[26rem] rounded-full bg-violet-300/30 blur-3xl" aria-hidden="true" />
+      <div
+        className="pointer-events-none absolute -top-40 -left-20 h-[30rem] w-[30rem] rounded-full bg-indigo-300/30 blur-3xl"
+        aria-hidden="true"
+      />
+      <div
+        className="pointer-events-none absolute top-40 -right-32 h-[26rem] w-[26rem] rounded-full bg-violet-300/30 blur-3xl"
+        aria-hidden="true"
+      />
 
       <div className="relative mx-auto flex max-w-6xl flex-col gap-12 px-6 py-12 lg:py-16">
         <div className="grid items-center gap-12 text-center lg:grid-cols-2 lg:text-left">

@@ -14,7 +14,11 @@ export function WelcomePage() {
 
   return (
     <>
-      {stage === 'intro' ? <IntroHero onGetStarted={() => setStage('slides')} /> : <FeatureSlides onContinue={() => setAgreementOpen(true)} />}
+      {stage === 'intro' ? (
+        <IntroHero onGetStarted={() => setStage('slides')} />
+      ) : (
+        <FeatureSlides onContinue={() => setAgreementOpen(true)} />
+      )}
       {agreementOpen && (
         <AgreementModal
           onClose={() => setAgreementOpen(false)}

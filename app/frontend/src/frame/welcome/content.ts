@@ -17,8 +17,16 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
     eyebrow: 'Built for Security & Trust',
     title: 'Your data never leaves your computer',
     features: [
-      { icon: 'fa-solid fa-shield', title: '100% Offline Data', description: 'Everything you enter stays on this computer and is never sent anywhere.' },
-      { icon: 'fa-solid fa-lock', title: 'Encrypted Local Storage', description: 'Your records and images are stored encrypted on this computer.' },
+      {
+        icon: 'fa-solid fa-shield',
+        title: '100% Offline Data',
+        description: 'Everything you enter stays on this computer and is never sent anywhere.',
+      },
+      {
+        icon: 'fa-solid fa-lock',
+        title: 'Encrypted Local Storage',
+        description: 'Your records and images are stored encrypted on this computer.',
+      },
       {
         icon: 'fa-solid fa-user-shield',
         title: "You're in Control",
@@ -36,7 +44,11 @@ export const WELCOME_SLIDES: readonly WelcomeSlide[] = [
         description: 'Bank-ready checks with a MICR line, laid out to match your check stock.',
       },
       { icon: 'fa-solid fa-building', title: 'Multi-Company Support', description: 'Print for several businesses from one installation.' },
-      { icon: 'fa-solid fa-signature', title: 'Signatures & Watermarks', description: 'Add signature images and security watermarks to your checks.' },
+      {
+        icon: 'fa-solid fa-signature',
+        title: 'Signatures & Watermarks',
+        description: 'Add signature images and security watermarks to your checks.',
+      },
     ],
   },
 ];

@@ -59,7 +59,11 @@ describe('WelcomePage', () => {
   it('the introduction names the product on its pictures and shows the feature strip', () => {
     showWelcome();
     expect(screen.getAllByAltText('Tallowick').length).toBeGreaterThanOrEqual(2);
-    for (const text of ['No internet required to print checks.', 'Bank-accepted MICR printing technology.', 'Advanced security to keep your data safe.']) {
+    for (const text of [
+      'No internet required to print checks.',
+      'Bank-accepted MICR printing technology.',
+      'Advanced security to keep your data safe.',
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
     expect(screen.getByText('Secure. Reliable. Built for Professionals.')).toBeInTheDocument();

@@ -21,8 +21,13 @@ const column = (caption: 'Current Corporation' | 'Current Bank Account') => scre
 const cards = (caption: 'Current Corporation' | 'Current Bank Account') =>
   within(column(caption))
     .queryAllByRole('button')
-    .map((card) => ({ text: card.textContent, selected: card.getAttribute('aria-pressed') === 'true', disabled: (card as HTMLButtonElement).disabled }));
-const card = (caption: 'Current Corporation' | 'Current Bank Account', title: string) => within(column(caption)).getByRole('button', { name: new RegExp(title) });
+    .map((card) => ({
+      text: card.textContent,
+      selected: card.getAttribute('aria-pressed') === 'true',
+      disabled: (card as HTMLButtonElement).disabled,
+    }));
+const card = (caption: 'Current Corporation' | 'Current Bank Account', title: string) =>
+  within(column(caption)).getByRole('button', { name: new RegExp(title) });
 
 describe('GeneralSettingsPage', () => {
   it('offers the assigned records only, in their order, the current one marked, without a read of its own', async () => {
@@ -78,7 +83,11 @@ describe('GeneralSettingsPage', () => {
     expect(cards('Current Corporation').map((entry) => entry.selected)).toEqual([true, false]);
     releaseRead();
     await waitFor(() => expect(cards('Current Corporation').map((entry) => entry.selected)).toEqual([false, true]));
-    expect(service().sentTo('/api/v1/my-accounts/select-corporation').map((sent) => sent.json)).toEqual([{ corporation_id: second }]);
+    expect(
+      service()
+        .sentTo('/api/v1/my-accounts/select-corporation')
+        .map((sent) => sent.json),
+    ).toEqual([{ corporation_id: second }]);
   });
 
   it('choosing the current record again sends nothing and shows nothing', async () => {
@@ -138,7 +147,16 @@ describe('GeneralSettingsPage', () => {
     ['USER', false],
   ] as const)('the place of the layout settings is there for the role %s: %s', (role, present) => {
     const store = makeStore();
-    const user: User = { id: 2, name: 'Sam', email: 'sam@example.com', role, status: 'ACTIVE', profile_image_url: null, created_at: '', updated_at: null };
+    const user: User = {
+      id: 2,
+      name: 'Sam',
+      email: 'sam@example.com',
+      role,
+      status: 'ACTIVE',
+      profile_image_url: null,
+      created_at: '',
+      updated_at: null,
+    };
     store.dispatch({ type: 'LOAD_USER_SUCCESS', payload: { user } });
     showPage(store);
     expect(screen.queryByTestId('layout-settings-sections') !== null).toBe(present);

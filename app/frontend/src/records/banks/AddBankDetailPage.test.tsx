@@ -10,7 +10,11 @@ import { AddBankDetailPage } from './AddBankDetailPage';
 const service = serviceForEachTest({ withAdmin: true });
 
 function showAdd(store: AppStore) {
-  return renderScreen({ route: '/dashboard/add-banks', routes: { '/dashboard/add-banks': <AddBankDetailPage />, '/dashboard/banks': <p>list</p> }, store });
+  return renderScreen({
+    route: '/dashboard/add-banks',
+    routes: { '/dashboard/add-banks': <AddBankDetailPage />, '/dashboard/banks': <p>list</p> },
+    store,
+  });
 }
 
 const field = (caption: string) => screen.getByLabelText(new RegExp(`^${caption}`));

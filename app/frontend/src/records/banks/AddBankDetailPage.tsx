@@ -33,7 +33,11 @@ export function AddBankDetailPage() {
         <FieldGuideButton guide={BankFieldGuide} />
       </PageHeading>
       <Panel>
-        <BankDetailForm submitLabel="Create Bank Account" loading={writes.loading === true} onSubmit={(body) => void send(createBankDetail(body))} />
+        <BankDetailForm
+          submitLabel="Create Bank Account"
+          loading={writes.loading === true}
+          onSubmit={(body) => void send(createBankDetail(body))}
+        />
       </Panel>
     </Page>
   );

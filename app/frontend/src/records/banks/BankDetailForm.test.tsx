@@ -34,7 +34,11 @@ type Part = [string, string] | [string, { name: string; type: string; size: numb
 function showForm(props: Partial<BankDetailFormProps> = {}) {
   const sent: Part[][] = [];
   const onSubmit = (body: FormData) =>
-    sent.push([...body.entries()].map(([name, value]): Part => (typeof value === 'string' ? [name, value] : [name, { name: value.name, type: value.type, size: value.size }])));
+    sent.push(
+      [...body.entries()].map(([name, value]): Part =>
+        typeof value === 'string' ? [name, value] : [name, { name: value.name, type: value.type, size: value.size }],
+      ),
+    );
   render(
     <>
       <ToastContainer autoClose={false} />

@@ -22,7 +22,14 @@ const LOGO: RecordImageSpec = {
  * The form of the bank account add and edit pages: the account's name, the bank's printed
  * name, code, address and phone, the MICR numbers and the logo, each saying where it prints.
  */
-export function BankDetailForm({ initialValues, existingLogoUrl = null, onSubmit, loading = false, submitLabel, cropImage }: BankDetailFormProps) {
+export function BankDetailForm({
+  initialValues,
+  existingLogoUrl = null,
+  onSubmit,
+  loading = false,
+  submitLabel,
+  cropImage,
+}: BankDetailFormProps) {
   return (
     <RecordForm
       table={BANK_FORM}

@@ -20,7 +20,11 @@ const spinner = () => screen.queryByRole('status', { name: 'Loading…' });
 /** The tiles of a group as caption → value. */
 const tilesOf = (group: string) =>
   Object.fromEntries(
-    [...within(screen.getByRole('region', { name: group })).getByRole('heading').parentElement!.querySelectorAll('.grid > div')].map((tile) => {
+    [
+      ...within(screen.getByRole('region', { name: group }))
+        .getByRole('heading')
+        .parentElement!.querySelectorAll('.grid > div'),
+    ].map((tile) => {
       const [caption, value] = [...tile.querySelectorAll('p')].map((line) => line.textContent);
       return [caption, value];
     }),
@@ -29,7 +33,13 @@ const tilesOf = (group: string) =>
 describe('BankDetailViewPage', () => {
   it('shows a user every field of the address’s account, "—" for an empty code and phone, and no edit, select or deactivate control', async () => {
     const s = service().service;
-    const id = seedBankDetail(s, { bank_label: 'Payroll', bank_name: 'Harbor Bank', routing_number: 'ABC 123', account_number: '0042-77 19', status: 'INACTIVE' });
+    const id = seedBankDetail(s, {
+      bank_label: 'Payroll',
+      bank_name: 'Harbor Bank',
+      routing_number: 'ABC 123',
+      account_number: '0042-77 19',
+      status: 'INACTIVE',
+    });
     seedUser(s);
     showView(await loggedInStore(s, 'sam@example.com'), `?bank_id=${id}`);
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Payroll', level: 1 })).toBeInTheDocument());
@@ -37,7 +47,12 @@ describe('BankDetailViewPage', () => {
     // Under the title, and in its tile.
     expect(screen.getAllByText('Harbor Bank')).toHaveLength(2);
     expect(screen.getByText('Inactive')).toBeInTheDocument();
-    expect(tilesOf('Bank Identity')).toEqual({ 'Bank Label (internal)': 'Payroll', 'Bank Name': 'Harbor Bank', 'Bank Code': '—', 'Contact Number': '—' });
+    expect(tilesOf('Bank Identity')).toEqual({
+      'Bank Label (internal)': 'Payroll',
+      'Bank Name': 'Harbor Bank',
+      'Bank Code': '—',
+      'Contact Number': '—',
+    });
     expect(tilesOf('Address')).toEqual({ Street: '1 Main St', City: 'Springfield', State: 'IL', 'Postal Code': '62701' });
     expect(tilesOf('Account Numbers')).toEqual({ 'Routing Number': 'ABC 123', 'Account Number': '0042-77 19' });
     // The back button is the page's only control.

@@ -14,13 +14,21 @@ const LIST = '/dashboard/banks';
 function showList(store: AppStore) {
   return renderScreen({
     route: LIST,
-    routes: { [LIST]: <BankDetailsPage />, '/dashboard/add-banks': <p>add page</p>, '/dashboard/banks/edit': <p>edit page</p>, '/dashboard/banks/view': <p>view page</p> },
+    routes: {
+      [LIST]: <BankDetailsPage />,
+      '/dashboard/add-banks': <p>add page</p>,
+      '/dashboard/banks/edit': <p>edit page</p>,
+      '/dashboard/banks/view': <p>view page</p>,
+    },
     store,
   });
 }
 
 const table = () => screen.getByRole('table');
-const headings = () => within(table()).getAllByRole('columnheader').map((cell) => cell.textContent);
+const headings = () =>
+  within(table())
+    .getAllByRole('columnheader')
+    .map((cell) => cell.textContent);
 const bodyRows = () => within(table()).getAllByRole('row').slice(1);
 const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell');
 const rowOf = (label: string) => bodyRows().find((row) => cellsOf(row)[1]?.textContent?.startsWith(label))!;
@@ -28,13 +36,22 @@ const actionsOf = (label: string) =>
   within(cellsOf(rowOf(label))[6]!)
     .queryAllByRole('button')
     .map((button) => button.getAttribute('title'));
-const listReads = () => service().sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/bank-details')).map((sent) => sent.path);
+const listReads = () =>
+  service()
+    .sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/bank-details'))
+    .map((sent) => sent.path);
 const listShown = () => waitFor(() => expect(within(table()).queryByRole('status')).toBeNull());
 
 describe('BankDetailsPage', () => {
   it('lists every bank account for an administrator, each row as its columns say, with View, Edit and Deactivate', async () => {
     const s = service().service;
-    const mine = seedBankDetail(s, { bank_label: 'Payroll', bank_name: 'Harbor Bank', city: 'Austin', state: 'TX', account_number: '0042-77 19' });
+    const mine = seedBankDetail(s, {
+      bank_label: 'Payroll',
+      bank_name: 'Harbor Bank',
+      city: 'Austin',
+      state: 'TX',
+      account_number: '0042-77 19',
+    });
     const current = seedBankDetail(s, { bank_label: 'Operating' });
     seedBankDetail(s, { bank_label: 'Old Savings', status: 'INACTIVE' });
     assign(s, { banks: [mine, current] });
@@ -46,7 +63,11 @@ describe('BankDetailsPage', () => {
     expect(screen.getByText('Bank accounts this device can print for.')).toBeInTheDocument();
     expect(headings()).toEqual(['No.', 'Label / Bank Name', 'Location', 'Account No.', 'Status', 'Select', 'Actions']);
     await listShown();
-    expect(cellsOf(bodyRows()[0]!).slice(0, 5).map((cell) => cell.textContent)).toEqual(['01', 'PayrollHarbor Bank', 'Austin, TX', '0042-77 19', 'Active']);
+    expect(
+      cellsOf(bodyRows()[0]!)
+        .slice(0, 5)
+        .map((cell) => cell.textContent),
+    ).toEqual(['01', 'PayrollHarbor Bank', 'Austin, TX', '0042-77 19', 'Active']);
     expect(within(cellsOf(rowOf('Payroll'))[5]!).getByRole('button')).toHaveAttribute('title', 'Make this my current bank account');
     expect(within(cellsOf(rowOf('Operating'))[5]!).getByRole('button')).toHaveAttribute('title', 'Currently selected');
     expect(cellsOf(rowOf('Old Savings'))[5]).toHaveTextContent(/^—$/);
@@ -86,7 +107,13 @@ describe('BankDetailsPage', () => {
     await userEvent.clear(screen.getByRole('searchbox', { name: 'Search by name' }));
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Status' }), 'Inactive');
     await waitFor(() => expect(bodyRows().map((row) => cellsOf(row)[1]?.textContent)).toEqual(['Old SavingsPacific Trust']));
-    expect(listReads()).toEqual(['/api/v1/bank-details', '/api/v1/bank-details?keyword=H', '/api/v1/bank-details?keyword=Ha', '/api/v1/bank-details', '/api/v1/bank-details?status=INACTIVE']);
+    expect(listReads()).toEqual([
+      '/api/v1/bank-details',
+      '/api/v1/bank-details?keyword=H',
+      '/api/v1/bank-details?keyword=Ha',
+      '/api/v1/bank-details',
+      '/api/v1/bank-details?status=INACTIVE',
+    ]);
   });
 
   it('an empty list says so; Add Bank Account opens the add page', async () => {
@@ -107,7 +134,9 @@ describe('BankDetailsPage', () => {
     await waitFor(() => expect(bodyRows()).toHaveLength(1));
     await userEvent.click(within(cellsOf(rowOf('Payroll'))[6]!).getByRole('button', { name: 'Deactivate' }));
     const dialog = screen.getByRole('dialog', { name: 'Deactivate Payroll?' });
-    expect(within(dialog).getByText(/^It will stop/).textContent).toBe('It will stop appearing as an option for new checks and deposit slips.');
+    expect(within(dialog).getByText(/^It will stop/).textContent).toBe(
+      'It will stop appearing as an option for new checks and deposit slips.',
+    );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Deactivate' }));
     await expectNotices([success('Bank account deactivated')]);
     expect(screen.queryByRole('dialog')).toBeNull();

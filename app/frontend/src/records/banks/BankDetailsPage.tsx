@@ -27,8 +27,12 @@ const BANK_LIST: RecordListTable<BankDetail> = {
   deactivate: deactivateBankDetail,
   resetDeactivate: resetDeactivateBankDetail,
   deactivatedNotice: 'Bank account deactivated',
-  row: (bank, { index, isAdmin, choice, onDeactivate }) => <BankRow key={bank.id} bank={bank} index={index} isAdmin={isAdmin} choice={choice} onDeactivate={onDeactivate} />,
-  dialog: ({ record, loading, onClose, onConfirm }) => <DeactivateBankDialog bank={record} loading={loading} onClose={onClose} onConfirm={onConfirm} />,
+  row: (bank, { index, isAdmin, choice, onDeactivate }) => (
+    <BankRow key={bank.id} bank={bank} index={index} isAdmin={isAdmin} choice={choice} onDeactivate={onDeactivate} />
+  ),
+  dialog: ({ record, loading, onClose, onConfirm }) => (
+    <DeactivateBankDialog bank={record} loading={loading} onClose={onClose} onConfirm={onConfirm} />
+  ),
 };
 
 /**

@@ -35,11 +35,23 @@ export function BankRow({ bank, index, isAdmin, choice, onDeactivate }: BankRowP
       </td>
       <td className="px-4 py-4">
         <div className="flex items-center gap-2">
-          <ActionButton icon="fa-solid fa-eye" label="View" onClick={() => void navigate(`/dashboard/banks/view?bank_id=${bank.id}`)} tone={EDIT_TONE} />
+          <ActionButton
+            icon="fa-solid fa-eye"
+            label="View"
+            onClick={() => void navigate(`/dashboard/banks/view?bank_id=${bank.id}`)}
+            tone={EDIT_TONE}
+          />
           {isAdmin && (
-            <ActionButton icon="fa-solid fa-pen" label="Edit" onClick={() => void navigate(`/dashboard/banks/edit?bank_id=${bank.id}`)} tone={EDIT_TONE} />
+            <ActionButton
+              icon="fa-solid fa-pen"
+              label="Edit"
+              onClick={() => void navigate(`/dashboard/banks/edit?bank_id=${bank.id}`)}
+              tone={EDIT_TONE}
+            />
           )}
-          {isAdmin && bank.status === 'ACTIVE' && <ActionButton icon="fa-solid fa-ban" label="Deactivate" onClick={() => onDeactivate(bank)} tone={DEACTIVATE_TONE} />}
+          {isAdmin && bank.status === 'ACTIVE' && (
+            <ActionButton icon="fa-solid fa-ban" label="Deactivate" onClick={() => onDeactivate(bank)} tone={DEACTIVATE_TONE} />
+          )}
         </div>
       </td>
     </tr>

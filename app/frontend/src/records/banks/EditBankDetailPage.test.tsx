@@ -39,19 +39,26 @@ const OTHER: BankDetail = {
 };
 
 describe('EditBankDetailPage', () => {
-  it.each(['', '?bank_id=', '?bank_id=abc', '?bank_id=0', '?bank_id=07', '?bank_id=-3', '?bank_id=1.5', '?bank_id=99999999999999999999', '?id=2'])(
-    'the address %j names no record: "Bank account not found." and no read, whatever the store still holds',
-    async (query) => {
-      const store = await loggedInStore(service().service);
-      store.dispatch({ type: 'GET_BANK_DETAILS_BY_ID_SUCCESS', payload: { bank: OTHER } });
-      showEdit(store, query);
-      expect(notFound()).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
-      expect(bankReads()).toEqual([]);
-      await userEvent.click(screen.getByRole('button', { name: 'Back to bank accounts' }));
-      expect(where()).toBe('/dashboard/banks');
-    },
-  );
+  it.each([
+    '',
+    '?bank_id=',
+    '?bank_id=abc',
+    '?bank_id=0',
+    '?bank_id=07',
+    '?bank_id=-3',
+    '?bank_id=1.5',
+    '?bank_id=99999999999999999999',
+    '?id=2',
+  ])('the address %j names no record: "Bank account not found." and no read, whatever the store still holds', async (query) => {
+    const store = await loggedInStore(service().service);
+    store.dispatch({ type: 'GET_BANK_DETAILS_BY_ID_SUCCESS', payload: { bank: OTHER } });
+    showEdit(store, query);
+    expect(notFound()).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(bankReads()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Back to bank accounts' }));
+    expect(where()).toBe('/dashboard/banks');
+  });
 
   it('never shows a record another visit left: a spinner while the address’s read runs, then not found when it fails, without a notice', async () => {
     const store = await loggedInStore(service().service);
@@ -83,9 +90,21 @@ describe('EditBankDetailPage', () => {
     await expectNotices([success('Bank account updated successfully')]);
     expect(where()).toBe('/dashboard/banks');
     expect(store.getState().bankDetail.updateSuccess).toBe(false);
-    const sent = service().sentTo(`/api/v1/bank-details/${id}`).filter((request) => request.method === 'PATCH');
+    const sent = service()
+      .sentTo(`/api/v1/bank-details/${id}`)
+      .filter((request) => request.method === 'PATCH');
     expect(sent).toHaveLength(1);
-    expect(sent[0]!.parts!.map(([name]) => name)).toEqual(['bank_label', 'bank_name', 'bank_code', 'street', 'city', 'state', 'postal_code', 'routing_number', 'account_number']);
+    expect(sent[0]!.parts!.map(([name]) => name)).toEqual([
+      'bank_label',
+      'bank_name',
+      'bank_code',
+      'street',
+      'city',
+      'state',
+      'postal_code',
+      'routing_number',
+      'account_number',
+    ]);
     // The phone left out clears the stored one.
     expect(s.db.prepare('SELECT bank_label, phone FROM bank_details WHERE id = ?').get(id)).toEqual({ bank_label: 'Payroll 2', phone: '' });
   });

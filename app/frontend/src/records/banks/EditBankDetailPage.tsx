@@ -37,7 +37,6 @@ export function EditBankDetailPage() {
     );
   }
 
-
   return (
     <Page>
       <PageHeading title={`Edit ${bank.bank_label}`} text="Update this bank account's details." back={back}>

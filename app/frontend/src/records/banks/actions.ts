@@ -14,7 +14,8 @@ export const getAllBankDetails = (filters?: Partial<ListFilters>) =>
   withOutcome('GET_ALL_BANK_DETAILS', () => callService(calls.getAllBankDetails, { query: listFilterQuery(filters) }));
 
 /** One bank account into `bankDetailsById`; completes with this read's own outcome. */
-export const getBankDetailsById = (id: number) => withOutcome('GET_BANK_DETAILS_BY_ID', () => callService(calls.getBankDetailsById, { params: { id } }));
+export const getBankDetailsById = (id: number) =>
+  withOutcome('GET_BANK_DETAILS_BY_ID', () => callService(calls.getBankDetailsById, { params: { id } }));
 
 /** Creates a bank account from the form's multipart body; completes with this request's own outcome. */
 export const createBankDetail = (body: FormData) => withOutcome('CREATE_BANK_DETAIL', () => callService(calls.createBankDetail, { body }));

@@ -46,7 +46,14 @@ export const BANK_FORM: RecordFormTable<BankField> = {
     ],
     [
       { field: 'state', caption: 'State', placeholder: 'California', icon: 'fa-solid fa-map', optional: false, hint: ADDRESS_HINT },
-      { field: 'postal_code', caption: 'Zip Code', placeholder: '90001', icon: 'fa-solid fa-envelope', optional: false, hint: ADDRESS_HINT },
+      {
+        field: 'postal_code',
+        caption: 'Zip Code',
+        placeholder: '90001',
+        icon: 'fa-solid fa-envelope',
+        optional: false,
+        hint: ADDRESS_HINT,
+      },
     ],
     [
       {
@@ -60,8 +67,22 @@ export const BANK_FORM: RecordFormTable<BankField> = {
       },
     ],
     [
-      { field: 'routing_number', caption: 'Routing Number', placeholder: '123456789', icon: 'fa-solid fa-route', optional: false, hint: MICR_HINT },
-      { field: 'account_number', caption: 'Account Number', placeholder: '1234567890', icon: 'fa-solid fa-credit-card', optional: false, hint: MICR_HINT },
+      {
+        field: 'routing_number',
+        caption: 'Routing Number',
+        placeholder: '123456789',
+        icon: 'fa-solid fa-route',
+        optional: false,
+        hint: MICR_HINT,
+      },
+      {
+        field: 'account_number',
+        caption: 'Account Number',
+        placeholder: '1234567890',
+        icon: 'fa-solid fa-credit-card',
+        optional: false,
+        hint: MICR_HINT,
+      },
     ],
   ],
   required: [

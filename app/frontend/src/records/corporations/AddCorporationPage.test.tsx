@@ -47,7 +47,9 @@ describe('AddCorporationPage', () => {
       ['postal_code', '94103'],
     ]);
     // The new corporation is the administrator's, and the accounts are read again to show it.
-    await waitFor(() => expect(store.getState().myAccounts.corporations).toEqual([expect.objectContaining({ dba_name: 'Everyday Essentials' })]));
+    await waitFor(() =>
+      expect(store.getState().myAccounts.corporations).toEqual([expect.objectContaining({ dba_name: 'Everyday Essentials' })]),
+    );
     expect(service().sentTo('/api/v1/my-accounts')).toHaveLength(2);
     expect(store.getState().corporation.success).toBe(false);
   });

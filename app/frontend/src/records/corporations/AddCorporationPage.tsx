@@ -32,7 +32,11 @@ export function AddCorporationPage() {
         <FieldGuideButton guide={CorporationFieldGuide} />
       </PageHeading>
       <Panel>
-        <CorporationForm submitLabel="Create Corporation" loading={writes.loading === true} onSubmit={(body) => void send(createCorporation(body))} />
+        <CorporationForm
+          submitLabel="Create Corporation"
+          loading={writes.loading === true}
+          onSubmit={(body) => void send(createCorporation(body))}
+        />
       </Panel>
     </Page>
   );

@@ -60,7 +60,11 @@ type Part = [string, string] | [string, { name: string; type: string; size: numb
 function showForm(props: Partial<CorporationFormProps> = {}) {
   const sent: Part[][] = [];
   const onSubmit = (body: FormData) =>
-    sent.push([...body.entries()].map(([name, value]): Part => (typeof value === 'string' ? [name, value] : [name, { name: value.name, type: value.type, size: value.size }])));
+    sent.push(
+      [...body.entries()].map(([name, value]): Part =>
+        typeof value === 'string' ? [name, value] : [name, { name: value.name, type: value.type, size: value.size }],
+      ),
+    );
   const view = render(
     <>
       <ToastContainer autoClose={false} />
@@ -86,7 +90,17 @@ async function chooseImage(chooser: 'Upload Signature' | 'Replace', file = new F
 
 function showImageInDialog() {
   const control = screen.getByTestId('container');
-  control.getBoundingClientRect = () => ({ x: 0, y: 0, left: 0, top: 0, right: 640, bottom: 320, width: 640, height: 320, toJSON: () => ({}) });
+  control.getBoundingClientRect = () => ({
+    x: 0,
+    y: 0,
+    left: 0,
+    top: 0,
+    right: 640,
+    bottom: 320,
+    width: 640,
+    height: 320,
+    toJSON: () => ({}),
+  });
   const image = control.querySelector('img')!;
   Object.defineProperties(image, { naturalWidth: { value: 2800 }, naturalHeight: { value: 1000 } });
   fireEvent.load(image);
@@ -132,14 +146,31 @@ describe('CorporationForm body', () => {
 
   it('sends every filled part in order, trimmed', async () => {
     const { sent } = showForm();
-    await type({ 'DBA Name': ' Everyday Essentials ', 'Contact Number': '+1 (415) 555-2390', ...ADDRESS, 'Corporation Name': 'ABC Global Corporation' });
+    await type({
+      'DBA Name': ' Everyday Essentials ',
+      'Contact Number': '+1 (415) 555-2390',
+      ...ADDRESS,
+      'Corporation Name': 'ABC Global Corporation',
+    });
     await submit();
-    expect(sent[0]!.map(([name]) => name)).toEqual(['corporation_name', 'dba_name', 'street', 'city', 'state', 'postal_code', 'contact_number']);
+    expect(sent[0]!.map(([name]) => name)).toEqual([
+      'corporation_name',
+      'dba_name',
+      'street',
+      'city',
+      'state',
+      'postal_code',
+      'contact_number',
+    ]);
     expect(sent[0]![1]).toEqual(['dba_name', 'Everyday Essentials']);
   });
 
   it('starts from the record, absent values empty, and shows the stored signature', () => {
-    showForm({ initialValues: { ...STORED, contact_number: null as unknown as string }, existingSignatureUrl: 'http://127.0.0.1:4000/uploads/stored.png', submitLabel: 'Save Changes' });
+    showForm({
+      initialValues: { ...STORED, contact_number: null as unknown as string },
+      existingSignatureUrl: 'http://127.0.0.1:4000/uploads/stored.png',
+      submitLabel: 'Save Changes',
+    });
     expect(field('Corporation Name')).toHaveValue('ABC Global Corporation');
     expect(field('Postal Code')).toHaveValue('94103');
     expect(field('Contact Number')).toHaveValue('');
@@ -157,7 +188,11 @@ describe('CorporationForm body', () => {
 
 describe('CorporationForm signature', () => {
   it('Remove on a stored signature sends the removal flag and no file', async () => {
-    const { sent } = showForm({ initialValues: STORED, existingSignatureUrl: 'http://127.0.0.1:4000/uploads/stored.png', submitLabel: 'Save Changes' });
+    const { sent } = showForm({
+      initialValues: STORED,
+      existingSignatureUrl: 'http://127.0.0.1:4000/uploads/stored.png',
+      submitLabel: 'Save Changes',
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
     expect(screen.queryByAltText('Signature')).toBeNull();
     expect(screen.getByLabelText('Upload Signature')).toBeInTheDocument();
@@ -169,7 +204,11 @@ describe('CorporationForm signature', () => {
   });
 
   it('a new image after Remove passes the crop at 2.8 : 1 and is sent as signature.png, without the flag', async () => {
-    const { sent } = showForm({ initialValues: STORED, existingSignatureUrl: 'http://127.0.0.1:4000/uploads/stored.png', submitLabel: 'Save Changes' });
+    const { sent } = showForm({
+      initialValues: STORED,
+      existingSignatureUrl: 'http://127.0.0.1:4000/uploads/stored.png',
+      submitLabel: 'Save Changes',
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
     await chooseImage('Upload Signature');
     expect(screen.getByRole('dialog', { name: 'Crop image' })).toBeInTheDocument();

@@ -18,7 +18,14 @@ const SIGNATURE: RecordImageSpec = {
 };
 
 /** The form of the corporation add and edit pages: the names, the address, the contact number and the signature. */
-export function CorporationForm({ initialValues, existingSignatureUrl = null, onSubmit, loading = false, submitLabel, cropImage }: CorporationFormProps) {
+export function CorporationForm({
+  initialValues,
+  existingSignatureUrl = null,
+  onSubmit,
+  loading = false,
+  submitLabel,
+  cropImage,
+}: CorporationFormProps) {
   return (
     <RecordForm
       table={CORPORATION_FORM}

@@ -15,17 +15,27 @@ const LIST = '/dashboard/corporations';
 function showList(store: AppStore) {
   return renderScreen({
     route: LIST,
-    routes: { [LIST]: <CorporationsPage />, '/dashboard/add-corporations': <p>add page</p>, '/dashboard/corporations/edit': <p>edit page</p> },
+    routes: {
+      [LIST]: <CorporationsPage />,
+      '/dashboard/add-corporations': <p>add page</p>,
+      '/dashboard/corporations/edit': <p>edit page</p>,
+    },
     store,
   });
 }
 
 const table = () => screen.getByRole('table');
-const headings = () => within(table()).getAllByRole('columnheader').map((cell) => cell.textContent);
+const headings = () =>
+  within(table())
+    .getAllByRole('columnheader')
+    .map((cell) => cell.textContent);
 const bodyRows = () => within(table()).getAllByRole('row').slice(1);
 const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell');
 const rowOf = (name: string) => bodyRows().find((row) => cellsOf(row)[1]?.textContent?.startsWith(name))!;
-const listReads = () => service().sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/corporations')).map((sent) => sent.path);
+const listReads = () =>
+  service()
+    .sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/corporations'))
+    .map((sent) => sent.path);
 
 /** Waits until the list has answered and shows rows (or its empty text). */
 const listShown = () => waitFor(() => expect(within(table()).queryByRole('status')).toBeNull());
@@ -33,7 +43,13 @@ const listShown = () => waitFor(() => expect(within(table()).queryByRole('status
 describe('CorporationsPage', () => {
   it('lists every corporation for an administrator, each row as its columns say', async () => {
     const s = service().service;
-    const mine = seedCorporation(s, { dba_name: 'Northwind', corporation_name: 'Northwind Traders LLC', city: 'Austin', state: 'TX', contact_number: '+1 512 555 0100' });
+    const mine = seedCorporation(s, {
+      dba_name: 'Northwind',
+      corporation_name: 'Northwind Traders LLC',
+      city: 'Austin',
+      state: 'TX',
+      contact_number: '+1 512 555 0100',
+    });
     const current = seedCorporation(s, { dba_name: 'Acme', city: 'Boston', state: 'MA' });
     seedCorporation(s, { dba_name: 'Not Assigned', status: 'INACTIVE' });
     for (let n = 4; n <= 10; n += 1) seedCorporation(s, { dba_name: `Filler ${n}` });
@@ -45,7 +61,11 @@ describe('CorporationsPage', () => {
     expect(headings()).toEqual(['No.', 'DBA / Corporation Name', 'Location', 'Contact', 'Status', 'Select', 'Edit']);
     await listShown();
     expect(bodyRows()).toHaveLength(10);
-    expect(cellsOf(bodyRows()[0]!).slice(0, 5).map((cell) => cell.textContent)).toEqual(['01', 'NorthwindNorthwind Traders LLC', 'Austin, TX', '+1 512 555 0100', 'Active']);
+    expect(
+      cellsOf(bodyRows()[0]!)
+        .slice(0, 5)
+        .map((cell) => cell.textContent),
+    ).toEqual(['01', 'NorthwindNorthwind Traders LLC', 'Austin, TX', '+1 512 555 0100', 'Active']);
     expect(cellsOf(bodyRows()[9]!)[0]).toHaveTextContent(/^10$/);
     expect(cellsOf(rowOf('Acme'))[3]).toHaveTextContent(/^—$/);
 
@@ -57,7 +77,11 @@ describe('CorporationsPage', () => {
     // Edit for every row; Deactivate only for an active one.
     const inactive = cellsOf(rowOf('Not Assigned'));
     expect(inactive[4]).toHaveTextContent('Inactive');
-    expect(within(inactive[6]!).getAllByRole('button').map((button) => button.getAttribute('title'))).toEqual(['Edit']);
+    expect(
+      within(inactive[6]!)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('title')),
+    ).toEqual(['Edit']);
     await userEvent.click(within(cellsOf(rowOf('Acme'))[6]!).getByRole('button', { name: 'Edit' }));
     expect(where()).toBe(`/dashboard/corporations/edit?corporation_id=${current}`);
   });
@@ -138,7 +162,9 @@ describe('CorporationsPage', () => {
 
     await userEvent.click(deactivate());
     const dialog = screen.getByRole('dialog', { name: 'Deactivate Northwind?' });
-    expect(dialog).toHaveTextContent("It will stop appearing as an option for new checks and deposit slips. You can't undo this from here — contact support if you need it reactivated.");
+    expect(dialog).toHaveTextContent(
+      "It will stop appearing as an option for new checks and deposit slips. You can't undo this from here — contact support if you need it reactivated.",
+    );
     await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
 

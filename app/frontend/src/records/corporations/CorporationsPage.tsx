@@ -28,9 +28,18 @@ const CORPORATION_LIST: RecordListTable<Corporation> = {
   resetDeactivate: resetDeactivateCorporation,
   deactivatedNotice: 'Corporation deactivated',
   row: (corporation, { index, isAdmin, choice, onDeactivate }) => (
-    <CorporationRow key={corporation.id} corporation={corporation} index={index} isAdmin={isAdmin} choice={choice} onDeactivate={onDeactivate} />
+    <CorporationRow
+      key={corporation.id}
+      corporation={corporation}
+      index={index}
+      isAdmin={isAdmin}
+      choice={choice}
+      onDeactivate={onDeactivate}
+    />
   ),
-  dialog: ({ record, loading, onClose, onConfirm }) => <DeactivateCorporationDialog corporation={record} loading={loading} onClose={onClose} onConfirm={onConfirm} />,
+  dialog: ({ record, loading, onClose, onConfirm }) => (
+    <DeactivateCorporationDialog corporation={record} loading={loading} onClose={onClose} onConfirm={onConfirm} />
+  ),
 };
 
 /**

@@ -38,20 +38,27 @@ const OTHER: Corporation = {
 };
 
 describe('EditCorporationPage', () => {
-  it.each(['', '?corporation_id=', '?corporation_id=abc', '?corporation_id=0', '?corporation_id=01', '?corporation_id=-3', '?corporation_id=1.5', '?corporation_id=99999999999999999999', '?id=1'])(
-    'the address %j names no record: "Corporation not found." and no read, whatever record the store still holds',
-    async (query) => {
-      const store = await loggedInStore(service().service);
-      store.dispatch({ type: 'GET_CORPORATION_DETAILS_SUCCESS', payload: { corporation: OTHER } });
-      showEdit(store, query);
-      expect(notFound()).toBeInTheDocument();
-      expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
-      expect(spinner()).toBeNull();
-      expect(corporationReads()).toEqual([]);
-      await userEvent.click(screen.getByRole('button', { name: 'Back to corporations' }));
-      expect(where()).toBe('/dashboard/corporations');
-    },
-  );
+  it.each([
+    '',
+    '?corporation_id=',
+    '?corporation_id=abc',
+    '?corporation_id=0',
+    '?corporation_id=01',
+    '?corporation_id=-3',
+    '?corporation_id=1.5',
+    '?corporation_id=99999999999999999999',
+    '?id=1',
+  ])('the address %j names no record: "Corporation not found." and no read, whatever record the store still holds', async (query) => {
+    const store = await loggedInStore(service().service);
+    store.dispatch({ type: 'GET_CORPORATION_DETAILS_SUCCESS', payload: { corporation: OTHER } });
+    showEdit(store, query);
+    expect(notFound()).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
+    expect(spinner()).toBeNull();
+    expect(corporationReads()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Back to corporations' }));
+    expect(where()).toBe('/dashboard/corporations');
+  });
 
   it('a record left in the store from another visit is never shown: spinner while the address’s read runs, then not found when it fails', async () => {
     const store = await loggedInStore(service().service);
@@ -82,7 +89,11 @@ describe('EditCorporationPage', () => {
   it('loads the record into the form, saves it to the address’s id and returns to the list', async () => {
     const s = service().service;
     seedCorporation(s, { dba_name: 'First' });
-    const id = seedCorporation(s, { dba_name: 'Northwind', corporation_name: 'Northwind Traders LLC', signature_filename: 'a1b2c3d4e5f6a1b2c3d4e5f6a1b2c3d4.png' });
+    const id = seedCorporation(s, {
+      dba_name: 'Northwind',
+      corporation_name: 'Northwind Traders LLC',
+      signature_filename: 'a1b2c3d4e5f6a1b2c3d4e5f6a1b2c3d4.png',
+    });
     const store = await loggedInStore(s);
     showEdit(store, `?corporation_id=${id}`);
     expect(document.title).toBe('Edit Corporation');

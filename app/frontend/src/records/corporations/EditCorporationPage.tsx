@@ -46,7 +46,6 @@ export function EditCorporationPage() {
     );
   }
 
-
   return (
     <Page>
       <PageHeading title={`Edit ${corporation.dba_name}`} text="Update this corporation's details." back={back}>

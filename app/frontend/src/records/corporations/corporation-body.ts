@@ -2,12 +2,21 @@
 import type { Corporation } from '../../../../contract';
 import type { RecordFormTable } from '../record-form';
 
-export type CorporationField = keyof Pick<Corporation, 'corporation_name' | 'dba_name' | 'street' | 'city' | 'state' | 'postal_code' | 'contact_number'>;
+export type CorporationField = keyof Pick<
+  Corporation,
+  'corporation_name' | 'dba_name' | 'street' | 'city' | 'state' | 'postal_code' | 'contact_number'
+>;
 
 export const CORPORATION_FORM: RecordFormTable<CorporationField> = {
   rows: [
     [
-      { field: 'corporation_name', caption: 'Corporation Name', placeholder: 'ABC Global Corporation', icon: 'fa-solid fa-building', optional: true },
+      {
+        field: 'corporation_name',
+        caption: 'Corporation Name',
+        placeholder: 'ABC Global Corporation',
+        icon: 'fa-solid fa-building',
+        optional: true,
+      },
       { field: 'dba_name', caption: 'DBA Name', placeholder: 'Everyday Essentials', icon: 'fa-solid fa-store', optional: true },
     ],
     [

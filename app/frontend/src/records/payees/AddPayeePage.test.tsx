@@ -20,7 +20,10 @@ function showPages(store: AppStore, route = ADD) {
 
 const field = (caption: string) => screen.getByLabelText(new RegExp(`^${caption}`));
 const create = () => userEvent.click(screen.getByRole('button', { name: 'Create Payee' }));
-const payeeNames = () => (service().service.db.prepare('SELECT payee_name FROM payees ORDER BY id').all() as { payee_name: string }[]).map((row) => row.payee_name);
+const payeeNames = () =>
+  (service().service.db.prepare('SELECT payee_name FROM payees ORDER BY id').all() as { payee_name: string }[]).map(
+    (row) => row.payee_name,
+  );
 
 describe('AddPayeePage', () => {
   it('creates the payee from the six fields and returns to the list with "Payee created"', async () => {

@@ -51,7 +51,11 @@ describe('EditPayeePage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await expectNotices([success('Payee updated')]);
     await waitFor(() => expect(where()).toBe(LIST));
-    expect(service().sentTo(`/api/v1/payees/${id}`).map((sent) => [sent.method, sent.json])).toEqual([
+    expect(
+      service()
+        .sentTo(`/api/v1/payees/${id}`)
+        .map((sent) => [sent.method, sent.json]),
+    ).toEqual([
       ['GET', undefined],
       ['PATCH', { payee_name: 'Lee Vendor', nick_name: 'Lee', email: '', phone: '', entity_type: 'INDIVIDUAL', entity_name: '' }],
     ]);
@@ -87,7 +91,9 @@ describe('EditPayeePage', () => {
     await waitFor(() => expect(screen.getByRole('heading', { name: 'Payee not found.' })).toBeInTheDocument());
     expect(screen.getByRole('link', { name: 'Back to Payees' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(service().sent.filter((sent) => sent.path.startsWith('/api/v1/payees/') && sent.path !== `/api/v1/payees/${held}`)).toHaveLength(read ? 1 : 0);
+    expect(service().sent.filter((sent) => sent.path.startsWith('/api/v1/payees/') && sent.path !== `/api/v1/payees/${held}`)).toHaveLength(
+      read ? 1 : 0,
+    );
     expect(notices()).toEqual([]);
   });
 });

@@ -64,7 +64,13 @@ export function EditPayeePage() {
       <BackToPayees />
       <PageHeading title="Edit Payee" text={payee.payee_name} />
       <Panel>
-        <PayeeForm key={payee.id} initialValues={payee} submitLabel="Save Changes" loading={writes.loading === true} onSubmit={(body) => void save(body)} />
+        <PayeeForm
+          key={payee.id}
+          initialValues={payee}
+          submitLabel="Save Changes"
+          loading={writes.loading === true}
+          onSubmit={(body) => void save(body)}
+        />
       </Panel>
     </Page>
   );

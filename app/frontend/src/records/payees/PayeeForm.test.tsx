@@ -16,7 +16,10 @@ const submit = () => userEvent.click(screen.getByRole('button', { name: /Create 
 const chooseType = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
 
 /** The captions of the inputs that stop the submit, in the form's order. */
-const stopping = () => [...document.querySelectorAll('input')].filter((input) => !input.validity.valid).map((input) => input.labels?.[0]?.textContent?.replace('*', ''));
+const stopping = () =>
+  [...document.querySelectorAll('input')]
+    .filter((input) => !input.validity.valid)
+    .map((input) => input.labels?.[0]?.textContent?.replace('*', ''));
 
 describe('PayeeForm', () => {
   it.each([
@@ -59,7 +62,11 @@ describe('PayeeForm', () => {
     expect(buttons.map((button) => button.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false', 'false']);
     expect(screen.queryByText(/will print on the check/)).toBeNull();
     expect(field('Payee Name')).toHaveAttribute('placeholder', 'e.g. Pat Sample');
-    expect(['Nick Name', 'Email Address', 'Phone Number'].map((caption) => field(caption).getAttribute('placeholder'))).toEqual(['Optional', 'Optional', 'Optional']);
+    expect(['Nick Name', 'Email Address', 'Phone Number'].map((caption) => field(caption).getAttribute('placeholder'))).toEqual([
+      'Optional',
+      'Optional',
+      'Optional',
+    ]);
   });
 
   it('keeps the typed entity name across a change of type, sending it empty while Individual is chosen', async () => {
@@ -83,12 +90,28 @@ describe('PayeeForm', () => {
   });
 
   it('starts from the payee being edited, and an empty value stays empty', async () => {
-    const payee = { id: 4, payee_name: 'Pat Sample', nick_name: 'Pat', email: '', phone: '555-0100', entity_type: 'RESELLER', entity_name: 'Resale Co', status: 'ACTIVE' } satisfies Payee;
+    const payee = {
+      id: 4,
+      payee_name: 'Pat Sample',
+      nick_name: 'Pat',
+      email: '',
+      phone: '555-0100',
+      entity_type: 'RESELLER',
+      entity_name: 'Resale Co',
+      status: 'ACTIVE',
+    } satisfies Payee;
     const onSubmit = showForm({ initialValues: payee, submitLabel: 'Save Changes' });
     expect(screen.getByRole('button', { name: 'Reseller' })).toHaveAttribute('aria-pressed', 'true');
     expect(field('Reseller Name')).toHaveValue('Resale Co');
     await submit();
-    expect(onSubmit).toHaveBeenCalledWith({ payee_name: 'Pat Sample', nick_name: 'Pat', email: '', phone: '555-0100', entity_type: 'RESELLER', entity_name: 'Resale Co' });
+    expect(onSubmit).toHaveBeenCalledWith({
+      payee_name: 'Pat Sample',
+      nick_name: 'Pat',
+      email: '',
+      phone: '555-0100',
+      entity_type: 'RESELLER',
+      entity_name: 'Resale Co',
+    });
   });
 
   it('while saving shows "Saving…" on a disabled button', () => {

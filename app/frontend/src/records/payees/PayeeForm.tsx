@@ -90,10 +90,40 @@ export function PayeeForm({ initialValues, onSubmit, submitLabel, loading = fals
   return (
     <form onSubmit={submit} className="space-y-8">
       <div className="grid grid-cols-1 gap-5 sm:grid-cols-2">
-        <Field id="payee-payee_name" caption="Payee Name" icon="fa-solid fa-user" value={values.payee_name} onChange={set('payee_name')} placeholder="e.g. Pat Sample" required />
-        <Field id="payee-nick_name" caption="Nick Name" icon="fa-solid fa-tag" value={values.nick_name} onChange={set('nick_name')} placeholder="Optional" />
-        <Field id="payee-email" caption="Email Address" icon="fa-solid fa-envelope" type="email" value={values.email} onChange={setEmail} placeholder="Optional" />
-        <Field id="payee-phone" caption="Phone Number" icon="fa-solid fa-phone" value={values.phone} onChange={set('phone')} placeholder="Optional" />
+        <Field
+          id="payee-payee_name"
+          caption="Payee Name"
+          icon="fa-solid fa-user"
+          value={values.payee_name}
+          onChange={set('payee_name')}
+          placeholder="e.g. Pat Sample"
+          required
+        />
+        <Field
+          id="payee-nick_name"
+          caption="Nick Name"
+          icon="fa-solid fa-tag"
+          value={values.nick_name}
+          onChange={set('nick_name')}
+          placeholder="Optional"
+        />
+        <Field
+          id="payee-email"
+          caption="Email Address"
+          icon="fa-solid fa-envelope"
+          type="email"
+          value={values.email}
+          onChange={setEmail}
+          placeholder="Optional"
+        />
+        <Field
+          id="payee-phone"
+          caption="Phone Number"
+          icon="fa-solid fa-phone"
+          value={values.phone}
+          onChange={set('phone')}
+          placeholder="Optional"
+        />
       </div>
 
       <fieldset>
@@ -108,7 +138,9 @@ export function PayeeForm({ initialValues, onSubmit, submitLabel, loading = fals
                 aria-pressed={chosen}
                 onClick={() => choose(type.value)}
                 className={`flex items-center justify-center gap-2 rounded-xl border px-4 py-3 text-sm font-semibold transition ${
-                  chosen ? 'border-indigo-500 bg-indigo-50 text-indigo-700 shadow-[0_0_0_3px_rgba(99,102,241,0.15)]' : 'border-slate-200 bg-white text-slate-600 hover:border-indigo-200 hover:text-indigo-600'
+                  chosen
+                    ? 'border-indigo-500 bg-indigo-50 text-indigo-700 shadow-[0_0_0_3px_rgba(99,102,241,0.15)]'
+                    : 'border-slate-200 bg-white text-slate-600 hover:border-indigo-200 hover:text-indigo-600'
                 }`}
               >
                 <i className={type.icon} aria-hidden="true" />

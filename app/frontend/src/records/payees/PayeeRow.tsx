@@ -39,12 +39,27 @@ function StatusSwitch({ payee, toggling, onToggle }: { payee: Payee; toggling: b
       className={`relative inline-flex h-6 w-11 shrink-0 items-center rounded-full transition ${toggling ? 'cursor-wait opacity-60' : 'cursor-pointer'}`}
       style={{ backgroundColor: on ? '#10B981' : '#E2E4EE' }}
     >
-      <span className={`inline-block h-5 w-5 rounded-full bg-white shadow transition-transform ${on ? 'translate-x-5' : 'translate-x-0.5'}`} aria-hidden="true" />
+      <span
+        className={`inline-block h-5 w-5 rounded-full bg-white shadow transition-transform ${on ? 'translate-x-5' : 'translate-x-0.5'}`}
+        aria-hidden="true"
+      />
     </button>
   );
 }
 
-function IconButton({ icon, label, onClick, disabled = false, tone }: { icon: string; label: string; onClick: () => void; disabled?: boolean; tone: string }) {
+function IconButton({
+  icon,
+  label,
+  onClick,
+  disabled = false,
+  tone,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+  tone: string;
+}) {
   return (
     <button
       type="button"

@@ -14,7 +14,12 @@ const LIST = '/dashboard/payees';
 function showList(store: AppStore) {
   return renderScreen({
     route: LIST,
-    routes: { [LIST]: <PayeesPage />, '/dashboard/payees/add': <p>add page</p>, '/dashboard/payees/edit': <p>edit page</p>, '/dashboard/checks/create': <p>issue page</p> },
+    routes: {
+      [LIST]: <PayeesPage />,
+      '/dashboard/payees/add': <p>add page</p>,
+      '/dashboard/payees/edit': <p>edit page</p>,
+      '/dashboard/checks/create': <p>issue page</p>,
+    },
     store,
   });
 }
@@ -24,10 +29,14 @@ const bodyRows = () => within(table()).getAllByRole('row').slice(1);
 const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell');
 const rowOf = (name: string) => bodyRows().find((row) => cellsOf(row)[0]?.textContent?.startsWith(name))!;
 const names = () => bodyRows().map((row) => within(cellsOf(row)[0]!).getAllByRole('paragraph')[0]?.textContent);
-const listReads = () => service().sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/payees')).map((sent) => sent.path);
+const listReads = () =>
+  service()
+    .sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/payees'))
+    .map((sent) => sent.path);
 const switchOf = (name: string) => within(cellsOf(rowOf(name))[3]!).getByRole('switch');
 /** The summary cards' values, in order. */
-const cards = () => ['Total', 'Active', 'Inactive'].map((label) => screen.getByText(label, { selector: 'div' }).previousElementSibling?.textContent);
+const cards = () =>
+  ['Total', 'Active', 'Inactive'].map((label) => screen.getByText(label, { selector: 'div' }).previousElementSibling?.textContent);
 
 const listShown = () => waitFor(() => expect(screen.queryByRole('status', { name: 'Loading…' })).toBeNull());
 
@@ -43,8 +52,18 @@ describe('PayeesPage', () => {
     await listShown();
     expect(listReads()).toEqual(['/api/v1/payees?keyword=&status=']);
     expect(cards()).toEqual(['3', '2', '1']);
-    expect(within(table()).getAllByRole('columnheader').map((cell) => cell.textContent)).toEqual(['Payee', 'Entity Type', 'Contact', 'Status', 'Actions']);
-    expect(bodyRows().map((row) => cellsOf(row).slice(0, 3).map((cell) => cell.textContent))).toEqual([
+    expect(
+      within(table())
+        .getAllByRole('columnheader')
+        .map((cell) => cell.textContent),
+    ).toEqual(['Payee', 'Entity Type', 'Contact', 'Status', 'Actions']);
+    expect(
+      bodyRows().map((row) =>
+        cellsOf(row)
+          .slice(0, 3)
+          .map((cell) => cell.textContent),
+      ),
+    ).toEqual([
       ['Pat Sample"Pat"', 'Individual', 'pat@example.com555-0100'],
       ['Lee VendorVendor Supplies LLC', 'Company', ''],
       ['Office RentMarch Rent', 'Expense', '555-0199'],
@@ -120,7 +139,11 @@ describe('PayeesPage', () => {
     fireEvent.change(screen.getByRole('combobox', { name: 'Status' }), { target: { value: 'INACTIVE' } });
     expect(listReads()).toHaveLength(2);
     await waitFor(() => expect(names()).toEqual(['Nordic Line']));
-    expect(listReads()).toEqual(['/api/v1/payees?keyword=&status=', '/api/v1/payees?keyword=Nor&status=', '/api/v1/payees?keyword=Nor&status=INACTIVE']);
+    expect(listReads()).toEqual([
+      '/api/v1/payees?keyword=&status=',
+      '/api/v1/payees?keyword=Nor&status=',
+      '/api/v1/payees?keyword=Nor&status=INACTIVE',
+    ]);
   });
 
   it('a toggle disables only its own switch, flips the payee and reloads with the filters, with no notice', async () => {

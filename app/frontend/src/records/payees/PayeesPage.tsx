@@ -51,7 +51,11 @@ export function PayeesPage() {
   const navigate = useNavigate();
   const shown = useStillShown();
   const isAdmin = useAppSelector((state) => state.auth.user.role === 'ADMIN');
-  const { payees, summary, loading } = useAppSelector((state) => state.allPayees) as { payees: Payee[]; summary?: Partial<PayeeSummary> | null; loading?: boolean };
+  const { payees, summary, loading } = useAppSelector((state) => state.allPayees) as {
+    payees: Payee[];
+    summary?: Partial<PayeeSummary> | null;
+    loading?: boolean;
+  };
   const [filters, setFilters] = useState<ListFilters>({ keyword: '', status: '' });
   const [toggling, setToggling] = useState<ReadonlySet<number>>(new Set());
   // The filters of the latest change, for the reload after a toggle.
@@ -114,7 +118,14 @@ export function PayeesPage() {
 
       <div className="mb-6 flex flex-wrap gap-4">
         {CARDS.map((card) => (
-          <StatCard key={card.key} icon={card.icon} label={card.label} value={summary?.[card.key] ?? 0} sublabel={card.sublabel} accent={card.accent} />
+          <StatCard
+            key={card.key}
+            icon={card.icon}
+            label={card.label}
+            value={summary?.[card.key] ?? 0}
+            sublabel={card.sublabel}
+            accent={card.accent}
+          />
         ))}
       </div>
 
@@ -166,7 +177,13 @@ export function PayeesPage() {
             </thead>
             <tbody>
               {payees.map((payee) => (
-                <PayeeRow key={payee.id} payee={payee} isAdmin={isAdmin} toggling={toggling.has(payee.id)} onToggle={(chosen) => void toggle(chosen)} />
+                <PayeeRow
+                  key={payee.id}
+                  payee={payee}
+                  isAdmin={isAdmin}
+                  toggling={toggling.has(payee.id)}
+                  onToggle={(chosen) => void toggle(chosen)}
+                />
               ))}
             </tbody>
           </table>

@@ -18,7 +18,8 @@ export const getAllPayees = (keyword = '', status: ListFilters['status'] = '') =
   withOutcome('GET_ALL_PAYEES', () => callService(calls.getAllPayees, { query: { keyword, status } }));
 
 /** One payee into `payeeDetails`; completes with this read's own outcome. */
-export const getPayeeDetails = (id: number) => withOutcome('GET_PAYEE_DETAILS', () => callService(calls.getPayeeDetails, { params: { id } }));
+export const getPayeeDetails = (id: number) =>
+  withOutcome('GET_PAYEE_DETAILS', () => callService(calls.getPayeeDetails, { params: { id } }));
 
 /*
  * The writes complete with nothing and pass a failure on (after it has reached the `payee`
@@ -29,10 +30,12 @@ export const getPayeeDetails = (id: number) => withOutcome('GET_PAYEE_DETAILS', 
 export const createPayee = (body: PayeeBody) => asyncAction('CREATE_PAYEE', () => callService(calls.createPayee, { body }));
 
 /** Saves the form's body over the payee. */
-export const updatePayee = (id: number, body: PayeeBody) => asyncAction('UPDATE_PAYEE', () => callService(calls.updatePayee, { params: { id }, body }));
+export const updatePayee = (id: number, body: PayeeBody) =>
+  asyncAction('UPDATE_PAYEE', () => callService(calls.updatePayee, { params: { id }, body }));
 
 /** Flips the payee between active and inactive. */
-export const togglePayeeStatus = (id: number) => asyncAction('TOGGLE_PAYEE_STATUS', () => callService(calls.togglePayeeStatus, { params: { id } }));
+export const togglePayeeStatus = (id: number) =>
+  asyncAction('TOGGLE_PAYEE_STATUS', () => callService(calls.togglePayeeStatus, { params: { id } }));
 
 /** Whether the awaited write succeeded; its failure has already been put in the slice. */
 export async function succeeded(write: Promise<unknown>): Promise<boolean> {

@@ -12,7 +12,9 @@ import { PLACING_TOOLS, type CanvasKind, type ResizeCorner, type SlipCanvasProps
 
 /** Corporation and bank objects: outside edit mode they are left out when their value is missing. */
 export const DATA_BOUND_FIELD_KEYS: ReadonlySet<string> = new Set(
-  Object.values(KIND_CATALOGS).flatMap(({ catalog }) => catalog.filter((entry) => ACCOUNT_CATEGORIES.has(entry.category)).map((entry) => entry.key)),
+  Object.values(KIND_CATALOGS).flatMap(({ catalog }) =>
+    catalog.filter((entry) => ACCOUNT_CATEGORIES.has(entry.category)).map((entry) => entry.key),
+  ),
 );
 
 /** The pattern colour when neither the pattern nor the fill has one. */
@@ -190,7 +192,11 @@ export function Canvas({ kind, ...props }: SlipCanvasProps & { kind: CanvasKind 
       const box = event.currentTarget;
       const rect = box.getBoundingClientRect();
       // Measured from inside the artboard's border, where the objects' own origin lies.
-      props.onCanvasClick?.((event.clientX - rect.left - box.clientLeft) / scale, (event.clientY - rect.top - box.clientTop) / scale, event.shiftKey);
+      props.onCanvasClick?.(
+        (event.clientX - rect.left - box.clientLeft) / scale,
+        (event.clientY - rect.top - box.clientTop) / scale,
+        event.shiftKey,
+      );
     } else {
       props.onSelectField?.(null, false);
     }
@@ -236,7 +242,12 @@ export function Canvas({ kind, ...props }: SlipCanvasProps & { kind: CanvasKind 
         <div
           data-layer="pattern"
           data-pattern={pattern.id}
-          style={{ ...LAYER, ...PRINT_EXACT, ...pattern.getStyle(backgroundPatternColor || backgroundColor || DEFAULT_PATTERN_COLOR), opacity: PATTERN_OPACITY }}
+          style={{
+            ...LAYER,
+            ...PRINT_EXACT,
+            ...pattern.getStyle(backgroundPatternColor || backgroundColor || DEFAULT_PATTERN_COLOR),
+            opacity: PATTERN_OPACITY,
+          }}
         />
       )}
       {image && imageInFront && <BackgroundImage url={image} opacity={imageOpacity} />}

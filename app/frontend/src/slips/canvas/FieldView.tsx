@@ -91,7 +91,11 @@ function PathDrawing({ field, scale }: { field: LayoutField; scale: number }) {
   const points = (field.points ?? []).map((point) => `${point.x * scale},${point.y * scale}`).join(' ');
   const stroke = { stroke: strokeColorOf(field), strokeWidth: strokeWidthOf(field) * scale };
   return (
-    <svg width={boxWidthOf(field, 'path') * scale} height={boxHeightOf(field, 'path') * scale} style={{ display: 'block', overflow: 'visible' }}>
+    <svg
+      width={boxWidthOf(field, 'path') * scale}
+      height={boxHeightOf(field, 'path') * scale}
+      style={{ display: 'block', overflow: 'visible' }}
+    >
       {field.closed === true ? (
         <polygon points={points} fill={field.fillColor || 'none'} {...stroke} />
       ) : (
@@ -110,12 +114,29 @@ function ShapeBox({ kind, field, scale }: { kind: CanvasKind; field: LayoutField
     overflow: undefined,
   };
   if (field.shapeType === 'circle') {
-    Object.assign(style, { borderTopLeftRadius: '50%', borderTopRightRadius: '50%', borderBottomRightRadius: '50%', borderBottomLeftRadius: '50%' });
+    Object.assign(style, {
+      borderTopLeftRadius: '50%',
+      borderTopRightRadius: '50%',
+      borderBottomRightRadius: '50%',
+      borderBottomLeftRadius: '50%',
+    });
   }
   return <div data-box="value" style={style} />;
 }
 
-function ImageBox({ kind, field, meta, scale, source }: { kind: CanvasKind; field: LayoutField; meta: FieldDescriptor; scale: number; source: string | null }) {
+function ImageBox({
+  kind,
+  field,
+  meta,
+  scale,
+  source,
+}: {
+  kind: CanvasKind;
+  field: LayoutField;
+  meta: FieldDescriptor;
+  scale: number;
+  source: string | null;
+}) {
   // The box is at least its height and grows with a placeholder label that needs more; a
   // picture takes exactly the box (a flex item that starts at nothing and fills it).
   const style: CSSProperties = {
@@ -204,7 +225,18 @@ function textValueStyle(kind: CanvasKind, field: LayoutField, scale: number, sho
 }
 
 /** Draws one placed object at its place on the artboard, with its editing aids in edit mode. */
-export function FieldView({ kind, field, meta, scale, values, editable, activeTool, selectedKeys, showTags, onPointerDown }: FieldViewProps) {
+export function FieldView({
+  kind,
+  field,
+  meta,
+  scale,
+  values,
+  editable,
+  activeTool,
+  selectedKeys,
+  showTags,
+  onPointerDown,
+}: FieldViewProps) {
   const emphasis = editable ? emphasisOf(field, selectedKeys) : 'plain';
   const wrapper: CSSProperties = {
     position: 'absolute',
@@ -232,7 +264,11 @@ export function FieldView({ kind, field, meta, scale, values, editable, activeTo
     const shown = kind.model.fieldDisplayValue(field, values);
     const valueBox = (
       <div key="value" data-box="value" style={textValueStyle(kind, field, scale, shown)}>
-        <TextContent text={shown} breakLines={meta.type === 'address' && field.breakIntoLines === true} lineGap={lineGapOf(field) * scale} />
+        <TextContent
+          text={shown}
+          breakLines={meta.type === 'address' && field.breakIntoLines === true}
+          lineGap={lineGapOf(field) * scale}
+        />
       </div>
     );
     if (meta.hasLabel === true && labelShown(field)) {

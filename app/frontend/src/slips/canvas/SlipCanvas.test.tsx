@@ -12,12 +12,15 @@ const { makeDefaultField: makeDepositField } = depositLayoutModel;
 const drawCheck = (props: SlipCanvasProps) => render(<check.SlipCanvas {...props} />).container;
 const drawDeposit = (props: SlipCanvasProps) => render(<deposit.SlipCanvas {...props} />).container;
 
-const drawnKeys = (container: HTMLElement) => [...container.querySelectorAll('[data-field-key]')].map((node) => node.getAttribute('data-field-key'));
+const drawnKeys = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-field-key]')].map((node) => node.getAttribute('data-field-key'));
 const objectOf = (container: HTMLElement, key: string) => container.querySelector<HTMLElement>(`[data-field-key="${key}"]`)!;
 const valueBox = (container: HTMLElement, key: string) => objectOf(container, key).querySelector<HTMLElement>('[data-box="value"]')!;
 const labelBox = (container: HTMLElement, key: string) => objectOf(container, key).querySelector<HTMLElement>('[data-box="label"]')!;
 const layers = (container: HTMLElement) =>
-  [...container.querySelector('[data-slip-canvas]')!.children].map((node) => node.getAttribute('data-layer') ?? node.getAttribute('data-field-key'));
+  [...container.querySelector('[data-slip-canvas]')!.children].map(
+    (node) => node.getAttribute('data-layer') ?? node.getAttribute('data-field-key'),
+  );
 
 const CORPORATION = {
   corporation_name: 'Acme Tools',
@@ -29,30 +32,65 @@ const CORPORATION = {
   postal_code: '',
   signature_filename: null,
 };
-const BANK = { bank_name: 'First Bank', bank_code: '', phone: '', routing_number: '011000015', account_number: '12345', bank_logo_filename: 'logo.png' };
+const BANK = {
+  bank_name: 'First Bank',
+  bank_code: '',
+  phone: '',
+  routing_number: '011000015',
+  account_number: '12345',
+  bank_logo_filename: 'logo.png',
+};
 
 describe('which objects a drawing shows', () => {
-  const bound = ['corporation_name', 'dba_name', 'corp_address', 'corp_contact_number', 'signature', 'bank_name', 'bank_logo', 'bank_address', 'bank_phone', 'routing_number', 'account_number', 'bank_code'];
+  const bound = [
+    'corporation_name',
+    'dba_name',
+    'corp_address',
+    'corp_contact_number',
+    'signature',
+    'bank_name',
+    'bank_logo',
+    'bank_address',
+    'bank_phone',
+    'routing_number',
+    'account_number',
+    'bank_code',
+  ];
   const fields = bound.map((key) => makeCheckField(key));
 
   it.each([
     ['check', check, checkLayoutModel],
     ['deposit', deposit, depositLayoutModel],
-  ])('on a %s with no values, skips exactly the data-bound keys, the corporation and bank ones, and draws each one given a value', (_, canvas, model) => {
-    const keys = model.FIELD_CATALOG.map((entry) => entry.key);
-    const placed = keys.map((key) => model.makeDefaultField(key));
-    const shown = drawnKeys(render(<canvas.SlipCanvas fields={placed} />).container);
-    const skipped = keys.filter((key) => !shown.includes(key));
-    expect(new Set(skipped)).toEqual(canvas.DATA_BOUND_FIELD_KEYS);
-    expect(skipped.sort()).toEqual([...bound].sort());
-    const values: FieldValues = Object.fromEntries(
-      model.FIELD_CATALOG.map((entry) => [entry.key, entry.type === 'address' ? { street: '1 Main St', city: null, state: null, postalCode: null } : '1']),
-    );
-    expect(drawnKeys(render(<canvas.SlipCanvas fields={placed} sampleData={values} />).container)).toEqual(keys);
-  });
+  ])(
+    'on a %s with no values, skips exactly the data-bound keys, the corporation and bank ones, and draws each one given a value',
+    (_, canvas, model) => {
+      const keys = model.FIELD_CATALOG.map((entry) => entry.key);
+      const placed = keys.map((key) => model.makeDefaultField(key));
+      const shown = drawnKeys(render(<canvas.SlipCanvas fields={placed} />).container);
+      const skipped = keys.filter((key) => !shown.includes(key));
+      expect(new Set(skipped)).toEqual(canvas.DATA_BOUND_FIELD_KEYS);
+      expect(skipped.sort()).toEqual([...bound].sort());
+      const values: FieldValues = Object.fromEntries(
+        model.FIELD_CATALOG.map((entry) => [
+          entry.key,
+          entry.type === 'address' ? { street: '1 Main St', city: null, state: null, postalCode: null } : '1',
+        ]),
+      );
+      expect(drawnKeys(render(<canvas.SlipCanvas fields={placed} sampleData={values} />).container)).toEqual(keys);
+    },
+  );
 
   it('leaves out corporation and bank objects without a value outside edit mode, and shows their samples in edit mode', () => {
-    const values = buildCheckFieldValues({ corporation: CORPORATION, bank: BANK, payee: null, checkNumber: 1001, checkDate: '2026-08-27', amount: 5, memo: '', withSignature: false });
+    const values = buildCheckFieldValues({
+      corporation: CORPORATION,
+      bank: BANK,
+      payee: null,
+      checkNumber: 1001,
+      checkDate: '2026-08-27',
+      amount: 5,
+      memo: '',
+      withSignature: false,
+    });
     expect(drawnKeys(drawCheck({ fields, sampleData: values })).sort()).toEqual(
       ['account_number', 'bank_logo', 'bank_name', 'corp_address', 'corporation_name', 'routing_number'].sort(),
     );
@@ -62,14 +100,22 @@ describe('which objects a drawing shows', () => {
   });
 
   it('counts an address whose four parts are empty as missing', () => {
-    const values: FieldValues = { corp_address: { street: '', city: null, state: '', postalCode: '' }, bank_address: { street: '', city: '', state: 'CA', postalCode: '' } };
+    const values: FieldValues = {
+      corp_address: { street: '', city: null, state: '', postalCode: '' },
+      bank_address: { street: '', city: '', state: 'CA', postalCode: '' },
+    };
     const container = drawDeposit({ fields: [makeDepositField('corp_address'), makeDepositField('bank_address')], sampleData: values });
     expect(drawnKeys(container)).toEqual(['bank_address']);
     expect(valueBox(container, 'bank_address').textContent).toBe('CA');
   });
 
   it('never draws invisible objects nor keys outside the kind catalog, in either mode', () => {
-    const fields: LayoutField[] = [{ key: 'cash', x: 10, y: 10 }, { ...makeCheckField('memo'), visible: false }, { key: 'title', x: 0, y: 0 }, makeCheckField('pay_to')];
+    const fields: LayoutField[] = [
+      { key: 'cash', x: 10, y: 10 },
+      { ...makeCheckField('memo'), visible: false },
+      { key: 'title', x: 0, y: 0 },
+      makeCheckField('pay_to'),
+    ];
     for (const editable of [false, true]) expect(drawnKeys(drawCheck({ fields, editable }))).toEqual(['pay_to']);
     // The same deposit keys belong to the deposit catalog.
     expect(drawnKeys(drawDeposit({ fields }))).toEqual(['cash', 'title']);
@@ -104,7 +150,11 @@ describe('which objects a drawing shows', () => {
 });
 
 describe('background layers', () => {
-  const background = { backgroundColor: '#FFEEDD', backgroundPatternId: 'dots', backgroundImageUrl: 'http://127.0.0.1:4000/uploads/bg.png' };
+  const background = {
+    backgroundColor: '#FFEEDD',
+    backgroundPatternId: 'dots',
+    backgroundImageUrl: 'http://127.0.0.1:4000/uploads/bg.png',
+  };
 
   it.each([
     ['behind', undefined, ['image', 'fill', 'pattern']],
@@ -157,7 +207,12 @@ describe('background layers', () => {
 
   it('sizes the artboard by the scale and never lets it shrink in a row', () => {
     const artboard = drawCheck({ fields: [], scale: 0.5 }).querySelector<HTMLElement>('[data-slip-canvas]')!;
-    expect([artboard.style.width, artboard.style.height, artboard.style.flexShrink, artboard.style.overflow]).toEqual(['900px', '412.5px', '0', 'hidden']);
+    expect([artboard.style.width, artboard.style.height, artboard.style.flexShrink, artboard.style.overflow]).toEqual([
+      '900px',
+      '412.5px',
+      '0',
+      'hidden',
+    ]);
   });
 });
 
@@ -201,7 +256,9 @@ describe('box rules of the two kinds', () => {
   it('makes check text boxes at least one line high and lets deposit ones collapse', () => {
     const memo = { ...makeCheckField('memo'), fontSize: 20 };
     expect(valueBox(drawCheck({ fields: [memo], sampleData: { memo: '' } }), 'memo').style.minHeight).toBe('26px');
-    expect(valueBox(drawDeposit({ fields: [{ ...makeDepositField('cash'), fontSize: 20 }], sampleData: { cash: '' } }), 'cash').style.minHeight).toBe('');
+    expect(
+      valueBox(drawDeposit({ fields: [{ ...makeDepositField('cash'), fontSize: 20 }], sampleData: { cash: '' } }), 'cash').style.minHeight,
+    ).toBe('');
   });
 
   it('never gives a bordered shape the text minimum: a rectangle resized to 50 is drawn 50 wide', () => {
@@ -237,15 +294,30 @@ describe('box rules of the two kinds', () => {
     const amount = makeCheckField('amount_numeric');
     expect(check.fieldBoxStyle(amount, 'value', 2, '')).toMatchObject({ width: 340 });
     expect(deposit.fieldBoxStyle(amount, 'value', 2, '')).not.toHaveProperty('width');
-    const styled: LayoutField = { key: 'x', valuePaddingLeft: 4, valueBorderTopLeftRadius: 6, valueBackgroundColor: '', valueTextTransform: 'uppercase' };
-    expect(check.fieldBoxStyle(styled, 'value', 0.5)).toMatchObject({ paddingLeft: 2, borderTopLeftRadius: 3, textTransform: 'uppercase', textAlign: 'left', boxSizing: 'border-box' });
+    const styled: LayoutField = {
+      key: 'x',
+      valuePaddingLeft: 4,
+      valueBorderTopLeftRadius: 6,
+      valueBackgroundColor: '',
+      valueTextTransform: 'uppercase',
+    };
+    expect(check.fieldBoxStyle(styled, 'value', 0.5)).toMatchObject({
+      paddingLeft: 2,
+      borderTopLeftRadius: 3,
+      textTransform: 'uppercase',
+      textAlign: 'left',
+      boxSizing: 'border-box',
+    });
     expect(check.fieldBoxStyle(styled, 'value', 0.5).backgroundColor).toBeUndefined();
   });
 });
 
 describe('object content', () => {
   it('writes MICR fields in the MICR font with their symbols', () => {
-    const container = drawCheck({ fields: [makeCheckField('routing_number'), makeCheckField('account_number')], sampleData: { routing_number: '011000015', account_number: '42' } });
+    const container = drawCheck({
+      fields: [makeCheckField('routing_number'), makeCheckField('account_number')],
+      sampleData: { routing_number: '011000015', account_number: '42' },
+    });
     expect(valueBox(container, 'routing_number').textContent).toBe('a011000015a');
     expect(valueBox(container, 'account_number').textContent).toBe('c42c');
     expect(valueBox(container, 'routing_number').style.fontFamily).toContain('MICR Encoding');
@@ -289,7 +361,8 @@ describe('object content', () => {
 
   it('shows a dashed placeholder for an image without value in the designer, undashed over a background', () => {
     const signature = makeCheckField('signature');
-    const placeholder = (field: LayoutField) => valueBox(drawCheck({ fields: [field], editable: true }), 'signature').querySelector<HTMLElement>('[data-image-placeholder]')!;
+    const placeholder = (field: LayoutField) =>
+      valueBox(drawCheck({ fields: [field], editable: true }), 'signature').querySelector<HTMLElement>('[data-image-placeholder]')!;
     expect(placeholder(signature).textContent).toBe('Signature Image');
     expect(placeholder(signature).style.border).toBe('1.5px dashed rgb(31, 33, 51)');
     expect(placeholder({ key: 'signature' }).style.border).toBe('1.5px dashed rgb(148, 163, 184)');
@@ -326,7 +399,9 @@ describe('object content', () => {
 
   it('draws a label only where the field has one and shows it', () => {
     expect(labelBox(drawCheck({ fields: [{ ...makeCheckField('date'), showLabel: false }] }), 'date')).toBeNull();
-    expect(labelBox(drawCheck({ fields: [{ ...makeCheckField('check_number'), showLabel: true, labelText: 'No.' }] }), 'check_number')).toBeNull();
+    expect(
+      labelBox(drawCheck({ fields: [{ ...makeCheckField('check_number'), showLabel: true, labelText: 'No.' }] }), 'check_number'),
+    ).toBeNull();
     expect(labelBox(drawCheck({ fields: [{ ...makeCheckField('date'), labelText: 'On', bold: true }] }), 'date').textContent).toBe('On');
   });
 
@@ -339,12 +414,29 @@ describe('object content', () => {
   });
 
   it('draws a closed path as a filled polygon and an open one as a line', () => {
-    const closed = makePathField([{ x: 100, y: 100 }, { x: 200, y: 100 }, { x: 150, y: 180 }], '#123456', 3, true, '#ABCDEF');
-    const open = makePathField([{ x: 10, y: 10 }, { x: 60, y: 10 }]);
+    const closed = makePathField(
+      [
+        { x: 100, y: 100 },
+        { x: 200, y: 100 },
+        { x: 150, y: 180 },
+      ],
+      '#123456',
+      3,
+      true,
+      '#ABCDEF',
+    );
+    const open = makePathField([
+      { x: 10, y: 10 },
+      { x: 60, y: 10 },
+    ]);
     const container = drawCheck({ fields: [closed, open], scale: 0.5 });
     const polygon = objectOf(container, closed.key).querySelector('polygon')!;
     expect(polygon.getAttribute('points')).toBe('0,0 50,0 25,40');
-    expect([polygon.getAttribute('fill'), polygon.getAttribute('stroke'), polygon.getAttribute('stroke-width')]).toEqual(['#ABCDEF', '#123456', '1.5']);
+    expect([polygon.getAttribute('fill'), polygon.getAttribute('stroke'), polygon.getAttribute('stroke-width')]).toEqual([
+      '#ABCDEF',
+      '#123456',
+      '1.5',
+    ]);
     const line = objectOf(container, open.key).querySelector('polyline')!;
     expect([line.getAttribute('fill'), line.getAttribute('stroke-width')]).toEqual(['none', '1']);
     expect(objectOf(container, open.key).querySelector('svg')!.getAttribute('height')).toBe('2');
@@ -365,7 +457,12 @@ describe('void watermark', () => {
     expect([layer.style.zIndex, layer.style.pointerEvents, layer.style.overflow]).toEqual(['1000', 'none', 'hidden']);
     const word = layer.firstElementChild as HTMLElement;
     expect(word.textContent).toBe('VOID');
-    expect([word.style.fontSize, word.style.color, word.style.transform, word.style.fontWeight]).toEqual([size, color, 'rotate(-28deg)', '900']);
+    expect([word.style.fontSize, word.style.color, word.style.transform, word.style.fontWeight]).toEqual([
+      size,
+      color,
+      'rotate(-28deg)',
+      '900',
+    ]);
   });
 
   it('uses scale 1 by default', () => {
@@ -402,7 +499,9 @@ describe('the parts bound to a kind', () => {
 
   it('gives ResizeHandles four corners for images, shapes and paths only', () => {
     const count = (field: LayoutField) =>
-      render(<check.ResizeHandles field={field} scale={1} onHandlePointerDown={() => undefined} />).container.querySelectorAll('[data-resize-handle]').length;
+      render(<check.ResizeHandles field={field} scale={1} onHandlePointerDown={() => undefined} />).container.querySelectorAll(
+        '[data-resize-handle]',
+      ).length;
     expect(count(makeShapeField('circle', 0, 0))).toBe(4);
     expect(count({ key: 'bank_logo' })).toBe(4);
     expect(count({ key: 'memo' })).toBe(0);

@@ -12,7 +12,9 @@ function drawEditable(props: Partial<SlipCanvasProps> & Pick<SlipCanvasProps, 'f
   const onFieldsChange = vi.fn<(fields: LayoutField[]) => void>();
   const onSelectField = vi.fn<(key: string | null, shift: boolean) => void>();
   const onCanvasClick = vi.fn<(x: number, y: number, shift: boolean) => void>();
-  const view = render(<SlipCanvas editable onFieldsChange={onFieldsChange} onSelectField={onSelectField} onCanvasClick={onCanvasClick} {...props} />);
+  const view = render(
+    <SlipCanvas editable onFieldsChange={onFieldsChange} onSelectField={onSelectField} onCanvasClick={onCanvasClick} {...props} />,
+  );
   const artboard = view.container.querySelector<HTMLElement>('[data-slip-canvas]')!;
   const object = (key: string) => view.container.querySelector<HTMLElement>(`[data-field-key="${key}"]`)!;
   const handle = (corner: string) => view.container.querySelector<HTMLElement>(`[data-resize-handle="${corner}"]`);
@@ -21,7 +23,12 @@ function drawEditable(props: Partial<SlipCanvasProps> & Pick<SlipCanvasProps, 'f
   return { ...view, artboard, object, handle, onFieldsChange, onSelectField, onCanvasClick, lastReport };
 }
 
-const at = (key: string, x: number, y: number, extra: Partial<LayoutField> = {}): LayoutField => ({ ...makeDefaultField(key), x, y, ...extra });
+const at = (key: string, x: number, y: number, extra: Partial<LayoutField> = {}): LayoutField => ({
+  ...makeDefaultField(key),
+  x,
+  y,
+  ...extra,
+});
 
 describe('moving objects', () => {
   it('reports the press on an object before the artboard sees it and follows the pointer on the whole window', () => {
@@ -108,16 +115,19 @@ describe('moving objects', () => {
 });
 
 describe('placing tools', () => {
-  it.each(['shape-rectangle', 'shape-circle', 'pen', 'heading'] as const)('reports a press with %s in artboard units, not rounded, also over an object', (tool) => {
-    const canvas = drawEditable({ fields: [at('memo', 0, 0)], activeTool: tool, scale: 0.5 });
-    canvas.artboard.getBoundingClientRect = () => DOMRect.fromRect({ x: 100, y: 40, width: 902, height: 414.5 });
-    Object.defineProperty(canvas.artboard, 'clientLeft', { value: 1 });
-    Object.defineProperty(canvas.artboard, 'clientTop', { value: 1 });
-    fireEvent.pointerDown(canvas.object('memo'), { clientX: 151.25, clientY: 60, shiftKey: true });
-    expect(canvas.onCanvasClick.mock.calls).toEqual([[100.5, 38, true]]);
-    expect(canvas.onSelectField).not.toHaveBeenCalled();
-    expect(canvas.artboard.style.cursor).toBe('crosshair');
-  });
+  it.each(['shape-rectangle', 'shape-circle', 'pen', 'heading'] as const)(
+    'reports a press with %s in artboard units, not rounded, also over an object',
+    (tool) => {
+      const canvas = drawEditable({ fields: [at('memo', 0, 0)], activeTool: tool, scale: 0.5 });
+      canvas.artboard.getBoundingClientRect = () => DOMRect.fromRect({ x: 100, y: 40, width: 902, height: 414.5 });
+      Object.defineProperty(canvas.artboard, 'clientLeft', { value: 1 });
+      Object.defineProperty(canvas.artboard, 'clientTop', { value: 1 });
+      fireEvent.pointerDown(canvas.object('memo'), { clientX: 151.25, clientY: 60, shiftKey: true });
+      expect(canvas.onCanvasClick.mock.calls).toEqual([[100.5, 38, true]]);
+      expect(canvas.onSelectField).not.toHaveBeenCalled();
+      expect(canvas.artboard.style.cursor).toBe('crosshair');
+    },
+  );
 
   it('shows a grab hand over objects with the select tool only', () => {
     expect(drawEditable({ fields: [at('memo', 0, 0)] }).object('memo').style.cursor).toBe('grab');
@@ -128,7 +138,13 @@ describe('placing tools', () => {
 describe('resize handles', () => {
   const image = at('signature', 100, 200, { width: 0, height: 0 });
   const shape = { ...makeShapeField('rectangle', 10, 10), key: 'rect' };
-  const path = { ...makePathField([{ x: 0, y: 0 }, { x: 40, y: 20 }]), key: 'pen' };
+  const path = {
+    ...makePathField([
+      { x: 0, y: 0 },
+      { x: 40, y: 20 },
+    ]),
+    key: 'pen',
+  };
 
   it.each([
     ['an image', image, true],
@@ -177,25 +193,59 @@ describe('resize handles', () => {
     ['an image', image, [200, 80], { x: 100, y: 200, width: 210, height: 90 }],
     ['a shape', { ...shape, width: undefined, height: undefined }, [160, 100], { x: 10, y: 10, width: 170, height: 110 }],
     // 4 + 10 is below the resize minimum of 20; the points scale by 20 / 4.
-    ['a path', { ...path, x: 10, y: 10, width: undefined, height: undefined }, [4, 4], { width: 20, height: 20, points: [{ x: 0, y: 0 }, { x: 200, y: 100 }] }],
-  ] as const)('puts the handles of %s without a size on its kind\'s fallback box and resizes from it', (_, field, [width, height], expected) => {
-    const canvas = drawEditable({ fields: [field], activeTool: 'direct-select', selectedKeys: [field.key] });
-    // A handle is 10 pixels square, centred on its corner.
-    const corner = canvas.handle('bottom-right')!;
-    expect([corner.style.left, corner.style.top]).toEqual([`${field.x! + width - 5}px`, `${field.y! + height - 5}px`]);
-    fireEvent.pointerDown(corner, { clientX: 0, clientY: 0 });
-    fireEvent.pointerMove(window, { clientX: 10, clientY: 10 });
-    expect(canvas.lastReport()[field.key]).toMatchObject(expected);
-  });
+    [
+      'a path',
+      { ...path, x: 10, y: 10, width: undefined, height: undefined },
+      [4, 4],
+      {
+        width: 20,
+        height: 20,
+        points: [
+          { x: 0, y: 0 },
+          { x: 200, y: 100 },
+        ],
+      },
+    ],
+  ] as const)(
+    "puts the handles of %s without a size on its kind's fallback box and resizes from it",
+    (_, field, [width, height], expected) => {
+      const canvas = drawEditable({ fields: [field], activeTool: 'direct-select', selectedKeys: [field.key] });
+      // A handle is 10 pixels square, centred on its corner.
+      const corner = canvas.handle('bottom-right')!;
+      expect([corner.style.left, corner.style.top]).toEqual([`${field.x! + width - 5}px`, `${field.y! + height - 5}px`]);
+      fireEvent.pointerDown(corner, { clientX: 0, clientY: 0 });
+      fireEvent.pointerMove(window, { clientX: 10, clientY: 10 });
+      expect(canvas.lastReport()[field.key]).toMatchObject(expected);
+    },
+  );
 
   it("scales a path's points with its box and rounds them", () => {
-    const pen = { ...makePathField([{ x: 0, y: 0 }, { x: 30, y: 10 }, { x: 40, y: 20 }]), key: 'pen' };
+    const pen = {
+      ...makePathField([
+        { x: 0, y: 0 },
+        { x: 30, y: 10 },
+        { x: 40, y: 20 },
+      ]),
+      key: 'pen',
+    };
     const canvas = drawEditable({ fields: [pen], activeTool: 'direct-select', selectedKeys: ['pen'] });
     fireEvent.pointerDown(canvas.handle('bottom-right')!, { clientX: 0, clientY: 0 });
     fireEvent.pointerMove(window, { clientX: 20, clientY: 10 });
-    expect(canvas.lastReport().pen).toMatchObject({ width: 60, height: 30, points: [{ x: 0, y: 0 }, { x: 45, y: 15 }, { x: 60, y: 30 }] });
+    expect(canvas.lastReport().pen).toMatchObject({
+      width: 60,
+      height: 30,
+      points: [
+        { x: 0, y: 0 },
+        { x: 45, y: 15 },
+        { x: 60, y: 30 },
+      ],
+    });
     // The list as it began keeps its own points.
-    expect(pen.points).toEqual([{ x: 0, y: 0 }, { x: 30, y: 10 }, { x: 40, y: 20 }]);
+    expect(pen.points).toEqual([
+      { x: 0, y: 0 },
+      { x: 30, y: 10 },
+      { x: 40, y: 20 },
+    ]);
   });
 });
 
@@ -203,8 +253,26 @@ describe('name tags and outlines', () => {
   const tag = (canvas: ReturnType<typeof drawEditable>, key: string) => canvas.object(key).querySelector<HTMLElement>('[data-name-tag]');
 
   it('colours tags by selection and group, shapes and paths only indigo or dark', () => {
-    const closedPen = { ...makePathField([{ x: 0, y: 0 }, { x: 10, y: 0 }, { x: 5, y: 9 }], '#000', 2, true), key: 'pen' };
-    const fields = [at('memo', 0, 0), at('pay_to', 0, 100, { groupId: 'g' }), { ...makeShapeField('circle', 0, 0), key: 'circle' }, closedPen, at('date', 0, 300)];
+    const closedPen = {
+      ...makePathField(
+        [
+          { x: 0, y: 0 },
+          { x: 10, y: 0 },
+          { x: 5, y: 9 },
+        ],
+        '#000',
+        2,
+        true,
+      ),
+      key: 'pen',
+    };
+    const fields = [
+      at('memo', 0, 0),
+      at('pay_to', 0, 100, { groupId: 'g' }),
+      { ...makeShapeField('circle', 0, 0), key: 'circle' },
+      closedPen,
+      at('date', 0, 300),
+    ];
     const several = drawEditable({ fields, selectedKeys: ['memo', 'circle', 'pen'] });
     const colors = (canvas: ReturnType<typeof drawEditable>) => fields.map((field) => tag(canvas, field.key)!.style.backgroundColor);
     const [indigo, orange, dark] = ['rgb(99, 102, 241)', 'rgb(249, 115, 22)', 'rgb(31, 33, 51)'];
@@ -212,7 +280,13 @@ describe('name tags and outlines', () => {
     expect(colors(drawEditable({ fields, selectedKeys: ['pay_to'] }))).toEqual([dark, indigo, dark, dark, dark]);
     expect(colors(drawEditable({ fields, selectedKeys: ['circle'] }))).toEqual([dark, orange, indigo, dark, dark]);
 
-    expect(fields.map((field) => tag(several, field.key)!.textContent)).toEqual(['Memo', 'Pay to the Order Of', 'Circle', 'Shape (Pen)', 'Date']);
+    expect(fields.map((field) => tag(several, field.key)!.textContent)).toEqual([
+      'Memo',
+      'Pay to the Order Of',
+      'Circle',
+      'Shape (Pen)',
+      'Date',
+    ]);
     expect(tag(several, 'pay_to')!.querySelector('[data-link-mark]')).not.toBeNull();
     expect(tag(several, 'memo')!.querySelector('[data-link-mark]')).toBeNull();
   });
@@ -243,22 +317,42 @@ describe('pen preview and rulers', () => {
     [...container.querySelectorAll('[data-layer="pen-preview"] circle')].map((dot) => [dot.getAttribute('r'), dot.getAttribute('fill')]);
 
   it('marks the first pen point green once there are three points', () => {
-    const two = drawEditable({ fields: [], activeTool: 'pen', penPoints: [{ x: 10, y: 10 }, { x: 20, y: 30 }], scale: 0.5 });
+    const two = drawEditable({
+      fields: [],
+      activeTool: 'pen',
+      penPoints: [
+        { x: 10, y: 10 },
+        { x: 20, y: 30 },
+      ],
+      scale: 0.5,
+    });
     expect(circles(two.container)).toEqual([
       ['4', '#6366F1'],
       ['4', '#6366F1'],
     ]);
     expect(two.container.querySelector('[data-layer="pen-preview"] polyline')!.getAttribute('points')).toBe('5,5 10,15');
-    const three = drawEditable({ fields: [], activeTool: 'pen', penPoints: [{ x: 10, y: 10 }, { x: 20, y: 30 }, { x: 0, y: 0 }] });
+    const three = drawEditable({
+      fields: [],
+      activeTool: 'pen',
+      penPoints: [
+        { x: 10, y: 10 },
+        { x: 20, y: 30 },
+        { x: 0, y: 0 },
+      ],
+    });
     expect(circles(three.container)[0]).toEqual(['7', '#10B981']);
-    expect(drawEditable({ fields: [], activeTool: 'select', penPoints: [{ x: 1, y: 1 }] }).container.querySelector('[data-layer="pen-preview"]')).toBeNull();
+    expect(
+      drawEditable({ fields: [], activeTool: 'select', penPoints: [{ x: 1, y: 1 }] }).container.querySelector('[data-layer="pen-preview"]'),
+    ).toBeNull();
   });
 
   it('draws the guide lines above every object at scaled positions', () => {
     const canvas = drawEditable({ fields: [at('memo', 0, 0, { zIndex: 99 })], showRulers: true, scale: 0.5 });
     const layers = [...canvas.artboard.children].map((node) => node.getAttribute('data-layer') ?? 'object');
     expect(layers).toEqual(['object', 'rulers']);
-    const lines = [...canvas.container.querySelectorAll('[data-layer="rulers"] line')].map((line) => ['x1', 'y1', 'x2', 'y2'].map((name) => line.getAttribute(name)));
+    const lines = [...canvas.container.querySelectorAll('[data-layer="rulers"] line')].map((line) =>
+      ['x1', 'y1', 'x2', 'y2'].map((name) => line.getAttribute(name)),
+    );
     expect(lines).toEqual([
       ['300', '0', '300', '412.5'],
       ['600', '0', '600', '412.5'],

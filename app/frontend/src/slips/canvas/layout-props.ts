@@ -4,10 +4,25 @@ import type { SlipCanvasProps } from './types';
 
 /** The canvas inputs of a stored layout as read-only pictures draw it: its objects and background. */
 export function layoutCanvasProps(
-  layout: Pick<Layout, 'fields' | 'background_color' | 'background_pattern_id' | 'background_pattern_color' | 'background_image_filename' | 'background_image_opacity' | 'background_image_order'>,
+  layout: Pick<
+    Layout,
+    | 'fields'
+    | 'background_color'
+    | 'background_pattern_id'
+    | 'background_pattern_color'
+    | 'background_image_filename'
+    | 'background_image_opacity'
+    | 'background_image_order'
+  >,
 ): Pick<
   SlipCanvasProps,
-  'fields' | 'backgroundColor' | 'backgroundPatternId' | 'backgroundPatternColor' | 'backgroundImageUrl' | 'backgroundImageOpacity' | 'backgroundImageOrder'
+  | 'fields'
+  | 'backgroundColor'
+  | 'backgroundPatternId'
+  | 'backgroundPatternColor'
+  | 'backgroundImageUrl'
+  | 'backgroundImageOpacity'
+  | 'backgroundImageOrder'
 > {
   return {
     fields: layout.fields,

@@ -69,12 +69,10 @@ export const labelStacked = (field: LayoutField): boolean => {
 };
 
 /** Width of an image, shape or path box. */
-export const boxWidthOf = (field: LayoutField, type: keyof typeof FALLBACK_SIZES): number =>
-  field.width || FALLBACK_SIZES[type].width;
+export const boxWidthOf = (field: LayoutField, type: keyof typeof FALLBACK_SIZES): number => field.width || FALLBACK_SIZES[type].width;
 
 /** Height of an image, shape or path box. */
-export const boxHeightOf = (field: LayoutField, type: keyof typeof FALLBACK_SIZES): number =>
-  field.height || FALLBACK_SIZES[type].height;
+export const boxHeightOf = (field: LayoutField, type: keyof typeof FALLBACK_SIZES): number => field.height || FALLBACK_SIZES[type].height;
 
 export const strokeColorOf = (field: LayoutField): string => field.strokeColor || DEFAULT_TEXT_COLOR;
 

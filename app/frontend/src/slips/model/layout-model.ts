@@ -227,13 +227,20 @@ export function createLayoutModel(kind: LayoutKind) {
     const family = MICR_KEYS.has(field.key) ? MICR_FONT_FAMILY : TEXT_FAMILY;
     const valueWidth =
       fixedWidthOf(field, 'value') ??
-      Math.max(0, ...fieldDisplayValue(field, values).split('\n').map((line) => measureTextWidth(line, size, field.bold === true, family))) +
+      Math.max(
+        0,
+        ...fieldDisplayValue(field, values)
+          .split('\n')
+          .map((line) => measureTextWidth(line, size, field.bold === true, family)),
+      ) +
         paddingOf(field, 'value', 'Left') +
         paddingOf(field, 'value', 'Right');
     if (!hasShownLabel(field, meta)) return valueWidth;
     const labelWidth =
       fixedWidthOf(field, 'label') ??
-      measureTextWidth(field.labelText ?? '', size, true, TEXT_FAMILY) + paddingOf(field, 'label', 'Left') + paddingOf(field, 'label', 'Right');
+      measureTextWidth(field.labelText ?? '', size, true, TEXT_FAMILY) +
+        paddingOf(field, 'label', 'Left') +
+        paddingOf(field, 'label', 'Right');
     return labelStacked(field) ? Math.max(labelWidth, valueWidth) : labelWidth + gapOf(field) + valueWidth;
   }
 

@@ -15,7 +15,12 @@ export interface PrintButtonProps {
 export function PrintButton({ printing, onClick, children, disabled = false, variant = 'primary', className }: PrintButtonProps) {
   const Button = variant === 'primary' ? PrimaryButton : SecondaryButton;
   return (
-    <Button onClick={onClick} disabled={printing || disabled} icon={printing ? 'fa-solid fa-spinner fa-spin' : 'fa-solid fa-print'} className={className}>
+    <Button
+      onClick={onClick}
+      disabled={printing || disabled}
+      icon={printing ? 'fa-solid fa-spinner fa-spin' : 'fa-solid fa-print'}
+      className={className}
+    >
       {printing ? 'Printing…' : children}
     </Button>
   );

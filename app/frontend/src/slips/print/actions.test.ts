@@ -6,13 +6,15 @@ import { markChecksAsPrinted } from './actions';
 describe('markChecksAsPrinted', () => {
   const service = serviceForEachTest();
 
-  it('sends every id in the order given and passes the service\'s refusal on, keeping its text in the slice', async () => {
+  it("sends every id in the order given and passes the service's refusal on, keeping its text in the slice", async () => {
     const store = makeStore();
     const refusal = await store.dispatch(markChecksAsPrinted([7, 3, 7])).then(
       () => null,
       (failure: Error) => failure,
     );
-    expect(service().sentTo('/api/v1/checks/mark-printed')).toEqual([{ method: 'POST', path: '/api/v1/checks/mark-printed', json: { ids: [7, 3, 7] } }]);
+    expect(service().sentTo('/api/v1/checks/mark-printed')).toEqual([
+      { method: 'POST', path: '/api/v1/checks/mark-printed', json: { ids: [7, 3, 7] } },
+    ]);
     expect(refusal?.message).toBeTruthy();
     expect(store.getState().markChecksPrinted).toMatchObject({ loading: false, error: refusal?.message });
   });

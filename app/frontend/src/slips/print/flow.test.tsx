@@ -28,7 +28,10 @@ function PrintHarness<P>({ instance, what, onEnd }: { instance: PrintInstance<P>
 
 function renderPrintButton<P>(instance: PrintInstance<P>, what: P) {
   const ends: Array<PrintEnd | null> = [];
-  const view = renderScreen({ route: '/', routes: { '/': <PrintHarness instance={instance} what={what} onEnd={(end) => ends.push(end)} /> } });
+  const view = renderScreen({
+    route: '/',
+    routes: { '/': <PrintHarness instance={instance} what={what} onEnd={(end) => ends.push(end)} /> },
+  });
   return { ...view, ends, user: userEvent.setup() };
 }
 
@@ -54,9 +57,24 @@ describe('a print button', () => {
   });
 
   it.each<[string, BridgeAnswer, PrintEnd, string | null]>([
-    ['a failed load shows the shell\'s message', { result: { success: false, reason: 'load-failed', message: 'Could not load the print page.' } }, 'failed', 'Could not load the print page.'],
-    ['a page with nothing printable shows its text', { result: { success: false, reason: 'not-printable', message: 'These checks were already printed.' } }, 'failed', 'These checks were already printed.'],
-    ['a print failure without a message', { result: { success: false, reason: 'client-error-not-possible' } }, 'failed', 'Printing failed.'],
+    [
+      "a failed load shows the shell's message",
+      { result: { success: false, reason: 'load-failed', message: 'Could not load the print page.' } },
+      'failed',
+      'Could not load the print page.',
+    ],
+    [
+      'a page with nothing printable shows its text',
+      { result: { success: false, reason: 'not-printable', message: 'These checks were already printed.' } },
+      'failed',
+      'These checks were already printed.',
+    ],
+    [
+      'a print failure without a message',
+      { result: { success: false, reason: 'client-error-not-possible' } },
+      'failed',
+      'Printing failed.',
+    ],
     ['no result at all', { result: undefined }, 'failed', 'Printing failed.'],
     ['an invoke that fails', { fails: new Error("No handler registered for 'print-checks'") }, 'failed', 'Printing failed.'],
     ['a cancelled dialog stays silent', { result: { success: false, reason: 'cancelled' } }, 'cancelled', null],
@@ -113,7 +131,11 @@ describe('the instances', () => {
   it('may print without marking, and may answer a cancelled dialog with a notice of their own', async () => {
     const filters = { keyword: 'rent & power', status: 'printed' };
     const history: PrintInstance<typeof filters> = { channel: 'print-check-stubs', printedText: () => 'Check history printed' };
-    const created: PrintInstance<readonly number[]> = { channel: 'print-deposit-slips', printedText: () => 'Printed', cancelledText: 'Deposit slip created' };
+    const created: PrintInstance<readonly number[]> = {
+      channel: 'print-deposit-slips',
+      printedText: () => 'Printed',
+      cancelledText: 'Deposit slip created',
+    };
     render(<ToastContainer autoClose={false} />);
     const service = answerMarkPrinted(MARK_CHECKS);
     const store = makeStore();

@@ -18,7 +18,9 @@ function showPreview(props: Partial<LayoutPreviewModalProps> & { kind: LayoutKin
 }
 
 const layers = (frame: HTMLElement) =>
-  [...frame.querySelector('[data-slip-canvas]')!.children].map((node) => node.getAttribute('data-layer') ?? node.getAttribute('data-field-key'));
+  [...frame.querySelector('[data-slip-canvas]')!.children].map(
+    (node) => node.getAttribute('data-layer') ?? node.getAttribute('data-field-key'),
+  );
 
 describe('LayoutPreviewModal', () => {
   it.each([
@@ -79,7 +81,9 @@ describe('LayoutPreviewModal', () => {
     const id = seedLayout(s, 'check', { name: 'Offered' });
     const { onSelect, onClose } = showPreview({ kind: 'check', layoutId: id, isSelected }, await loggedInStore(s));
     const dialog = await screen.findByRole('dialog', { name: 'Offered' });
-    const footer = within(dialog).getAllByRole('button').filter((button) => button.getAttribute('aria-label') === null);
+    const footer = within(dialog)
+      .getAllByRole('button')
+      .filter((button) => button.getAttribute('aria-label') === null);
     expect(footer.map((button) => button.textContent)).toEqual(buttons);
     if (!isSelected) await userEvent.click(within(dialog).getByRole('button', { name: 'Select This Layout' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close preview' }));

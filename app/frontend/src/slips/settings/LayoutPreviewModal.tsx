@@ -50,7 +50,12 @@ export function LayoutPreviewModal({ kind, layoutId, isSelected, onClose, onSele
   const layout = read?.id === layoutId ? read : null;
 
   return (
-    <DialogFrame labelledBy={titleId} describedBy={lineId} onEscape={onClose} className="flex max-h-[calc(100vh-2rem)] w-fit max-w-full flex-col rounded-3xl bg-white p-6 shadow-2xl">
+    <DialogFrame
+      labelledBy={titleId}
+      describedBy={lineId}
+      onEscape={onClose}
+      className="flex max-h-[calc(100vh-2rem)] w-fit max-w-full flex-col rounded-3xl bg-white p-6 shadow-2xl"
+    >
       <header className="mb-4 flex items-start justify-between gap-6">
         <div className="min-w-0">
           <h2 id={titleId} className="truncate text-xl font-bold text-slate-900">

@@ -20,7 +20,11 @@ const PATHS = {
 const HEADINGS = { deposit: 'Deposit Slip Settings', check: 'Check Slip Settings' } as const;
 
 function showSection(kind: LayoutKind, store = makeStore()) {
-  return renderScreen({ route: '/dashboard/settings/general', routes: { '/dashboard/settings/general': <SlipSettingsSection kind={kind} /> }, store });
+  return renderScreen({
+    route: '/dashboard/settings/general',
+    routes: { '/dashboard/settings/general': <SlipSettingsSection kind={kind} /> },
+    store,
+  });
 }
 
 const section = (kind: LayoutKind) => screen.getByRole('region', { name: HEADINGS[kind] });
@@ -30,7 +34,10 @@ const card = (name: string) => screen.getByTitle(`Use ${name}`);
 const cardNames = (list: string) =>
   within(screen.getByRole('list', { name: list }))
     .queryAllByTestId('layout-card')
-    .map((entry) => ({ name: entry.querySelector('[data-layout-name]')?.textContent, selected: entry.getAttribute('data-selected') === 'true' }));
+    .map((entry) => ({
+      name: entry.querySelector('[data-layout-name]')?.textContent,
+      selected: entry.getAttribute('data-selected') === 'true',
+    }));
 
 /** Every control that changes the settings, with its disabled state. */
 function settingsControls(kind: LayoutKind, layoutNames: readonly string[]) {
@@ -42,27 +49,36 @@ function settingsControls(kind: LayoutKind, layoutNames: readonly string[]) {
 const KINDS: LayoutKind[] = ['deposit', 'check'];
 
 describe('SlipSettingsSection', () => {
-  it.each(KINDS)('%s: every settings control waits for the settings read; with nothing stored the switch is off and the stub side is Right', async (kind) => {
-    const s = service().service;
-    seedLayout(s, kind, { name: 'Plain' });
-    const store = await loggedInStore(s);
-    const release = holdCallsTo(PATHS[kind].settings);
-    showSection(kind, store);
+  it.each(KINDS)(
+    '%s: every settings control waits for the settings read; with nothing stored the switch is off and the stub side is Right',
+    async (kind) => {
+      const s = service().service;
+      seedLayout(s, kind, { name: 'Plain' });
+      const store = await loggedInStore(s);
+      const release = holdCallsTo(PATHS[kind].settings);
+      showSection(kind, store);
 
-    await screen.findByTitle('Use Plain');
-    expect(settingsControls(kind, ['Plain']).every(Boolean)).toBe(true);
-    // Previewing changes nothing and stays available.
-    expect(screen.getByRole('button', { name: 'Preview Plain' })).toBeEnabled();
+      await screen.findByTitle('Use Plain');
+      expect(settingsControls(kind, ['Plain']).every(Boolean)).toBe(true);
+      // Previewing changes nothing and stays available.
+      expect(screen.getByRole('button', { name: 'Preview Plain' })).toBeEnabled();
 
-    release();
-    await waitFor(() => expect(settingsControls(kind, ['Plain']).some(Boolean)).toBe(false));
-    expect(backgroundSwitch()).toHaveAttribute('aria-checked', 'false');
-    if (kind === 'check') {
-      expect(side('Right')).toHaveAttribute('aria-pressed', 'true');
-      expect(side('Left')).toHaveAttribute('aria-pressed', 'false');
-    }
-    expect(within(section(kind)).getByText(kind === 'check' ? 'Admin-only — controls how checks look for everyone on this device.' : 'Admin-only — controls how deposit slips look for everyone on this device.')).toBeInTheDocument();
-  });
+      release();
+      await waitFor(() => expect(settingsControls(kind, ['Plain']).some(Boolean)).toBe(false));
+      expect(backgroundSwitch()).toHaveAttribute('aria-checked', 'false');
+      if (kind === 'check') {
+        expect(side('Right')).toHaveAttribute('aria-pressed', 'true');
+        expect(side('Left')).toHaveAttribute('aria-pressed', 'false');
+      }
+      expect(
+        within(section(kind)).getByText(
+          kind === 'check'
+            ? 'Admin-only — controls how checks look for everyone on this device.'
+            : 'Admin-only — controls how deposit slips look for everyone on this device.',
+        ),
+      ).toBeInTheDocument();
+    },
+  );
 
   it('a failed settings read keeps every control disabled and shows no notice; a failed list read leaves only the create tile', async () => {
     // Nobody is logged in: both reads are refused.
@@ -70,7 +86,11 @@ describe('SlipSettingsSection', () => {
     await waitFor(() => expect(screen.getByText('None seeded yet.')).toBeInTheDocument());
     await waitFor(() => expect(service().sentTo(PATHS.check.layouts)).toHaveLength(1));
     expect(settingsControls('check', []).every(Boolean)).toBe(true);
-    expect(within(screen.getByRole('list', { name: 'Your Custom Layouts' })).getAllByRole('listitem').map((item) => item.textContent)).toEqual(['Create Custom']);
+    expect(
+      within(screen.getByRole('list', { name: 'Your Custom Layouts' }))
+        .getAllByRole('listitem')
+        .map((item) => item.textContent),
+    ).toEqual(['Create Custom']);
     expect(screen.getByRole('link', { name: 'Create Custom' })).toHaveAttribute('href', '/dashboard/settings/check-layouts/create');
     expect(screen.getByRole('link', { name: 'Manage All →' })).toHaveAttribute('href', '/dashboard/settings/check-layouts');
     expect(notices()).toEqual([]);
@@ -140,7 +160,9 @@ describe('SlipSettingsSection', () => {
       await expectNotices([success('Background enabled')]);
       await waitFor(() => expect(settingsControls(kind, ['Kept']).some(Boolean)).toBe(false));
 
-      const patches = service().sentTo(PATHS[kind].settings).filter((sent) => sent.method === 'PATCH');
+      const patches = service()
+        .sentTo(PATHS[kind].settings)
+        .filter((sent) => sent.method === 'PATCH');
       expect(patches.map((sent) => sent.json)).toEqual([{ ...expected, selected_layout_id: layout }]);
       expect(Object.keys(patches[0]!.json as object)).toEqual(Object.keys(expected));
       expect(backgroundSwitch()).toHaveAttribute('aria-checked', 'true');
@@ -157,9 +179,12 @@ describe('SlipSettingsSection', () => {
     await userEvent.click(side('Left'));
     expect(side('Left')).toHaveAttribute('aria-pressed', 'true');
     await expectNotices([success('Summary now shows on the left')]);
-    expect(service().sentTo(PATHS.check.settings).filter((sent) => sent.method === 'PATCH').map((sent) => sent.json)).toEqual([
-      { show_background: true, summary_position: 'left', selected_layout_id: layout },
-    ]);
+    expect(
+      service()
+        .sentTo(PATHS.check.settings)
+        .filter((sent) => sent.method === 'PATCH')
+        .map((sent) => sent.json),
+    ).toEqual([{ show_background: true, summary_position: 'left', selected_layout_id: layout }]);
     expect(storedSettings(s, 'check')).toEqual({ show_background: true, summary_position: 'left', selected_layout_id: layout });
   });
 
@@ -177,7 +202,11 @@ describe('SlipSettingsSection', () => {
     await userEvent.click(side('Left'));
     await waitFor(() => expect(side('Left')).toBeEnabled());
     expect(side('Right')).toHaveAttribute('aria-pressed', 'true');
-    expect(service().sentTo(PATHS.check.settings).filter((sent) => sent.method === 'PATCH')).toHaveLength(2);
+    expect(
+      service()
+        .sentTo(PATHS.check.settings)
+        .filter((sent) => sent.method === 'PATCH'),
+    ).toHaveLength(2);
     expect(notices()).toEqual([]);
   });
 
@@ -195,9 +224,12 @@ describe('SlipSettingsSection', () => {
       { name: 'First', selected: false },
       { name: 'Second', selected: true },
     ]);
-    expect(service().sentTo(PATHS.check.settings).filter((sent) => sent.method === 'PATCH').map((sent) => sent.json)).toEqual([
-      { show_background: false, summary_position: 'right', selected_layout_id: second },
-    ]);
+    expect(
+      service()
+        .sentTo(PATHS.check.settings)
+        .filter((sent) => sent.method === 'PATCH')
+        .map((sent) => sent.json),
+    ).toEqual([{ show_background: false, summary_position: 'right', selected_layout_id: second }]);
   });
 });
 
@@ -281,6 +313,8 @@ describe('the general settings page', () => {
     expect(screen.queryByRole('region', { name: 'Deposit Slip Settings' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Check Slip Settings' })).toBeNull();
     expect(screen.queryByRole('switch')).toBeNull();
-    expect(service().sent.filter((sent) => sent.path.startsWith(PATHS.deposit.settings) || sent.path.startsWith(PATHS.check.settings))).toEqual([]);
+    expect(
+      service().sent.filter((sent) => sent.path.startsWith(PATHS.deposit.settings) || sent.path.startsWith(PATHS.check.settings)),
+    ).toEqual([]);
   });
 });

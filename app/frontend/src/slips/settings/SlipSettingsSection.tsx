@@ -104,7 +104,19 @@ function SettingRow({ title, line, children }: { title: string; line: string; ch
   );
 }
 
-function Switch({ label, on, disabled, accent, onToggle }: { label: string; on: boolean; disabled: boolean; accent: string; onToggle: () => void }) {
+function Switch({
+  label,
+  on,
+  disabled,
+  accent,
+  onToggle,
+}: {
+  label: string;
+  on: boolean;
+  disabled: boolean;
+  accent: string;
+  onToggle: () => void;
+}) {
   return (
     <button
       type="button"
@@ -153,7 +165,12 @@ function LayoutCard({ layout, kind, selected, disabled, onSelect, onPreview }: L
     ? { borderColor: kind.accent, backgroundColor: `${kind.accent}0A`, boxShadow: `0 10px 24px -10px ${kind.accent}66` }
     : { borderColor: '#EEF0F7', backgroundColor: '#FFFFFF' };
   return (
-    <li className="flex items-center gap-2 rounded-2xl border-2 p-2 transition" style={look} data-testid="layout-card" data-selected={selected}>
+    <li
+      className="flex items-center gap-2 rounded-2xl border-2 p-2 transition"
+      style={look}
+      data-testid="layout-card"
+      data-selected={selected}
+    >
       <button
         type="button"
         onClick={onSelect}
@@ -161,7 +178,10 @@ function LayoutCard({ layout, kind, selected, disabled, onSelect, onPreview }: L
         title={`Use ${layout.name}`}
         className={`flex min-w-0 flex-1 items-center gap-3 rounded-xl p-2 text-left ${disabled ? 'cursor-not-allowed' : 'hover:bg-slate-50'}`}
       >
-        <span className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl" style={{ color: kind.accent, backgroundColor: `${kind.accent}18` }}>
+        <span
+          className="flex h-10 w-10 shrink-0 items-center justify-center rounded-xl"
+          style={{ color: kind.accent, backgroundColor: `${kind.accent}18` }}
+        >
           <i className={kind.icon} aria-hidden="true" />
         </span>
         <span className="min-w-0 flex-1">
@@ -169,7 +189,10 @@ function LayoutCard({ layout, kind, selected, disabled, onSelect, onPreview }: L
             {layout.name}
           </span>
           {selected && (
-            <span className="mt-1 inline-block rounded-full px-2 py-0.5 text-[11px] font-bold text-white" style={{ backgroundColor: kind.accent }}>
+            <span
+              className="mt-1 inline-block rounded-full px-2 py-0.5 text-[11px] font-bold text-white"
+              style={{ backgroundColor: kind.accent }}
+            >
               Selected
             </span>
           )}
@@ -222,9 +245,15 @@ export function SlipSettingsSection({ kind: kindName }: { kind: LayoutKind }) {
     ));
 
   return (
-    <section aria-label={kind.heading} className="rounded-3xl border border-slate-100 bg-white p-8 shadow-[0_18px_40px_-28px_rgba(30,27,75,0.35)]">
+    <section
+      aria-label={kind.heading}
+      className="rounded-3xl border border-slate-100 bg-white p-8 shadow-[0_18px_40px_-28px_rgba(30,27,75,0.35)]"
+    >
       <header className="mb-2 flex items-start gap-4">
-        <span className="flex h-11 w-11 shrink-0 items-center justify-center rounded-2xl text-white" style={{ backgroundColor: kind.accent }}>
+        <span
+          className="flex h-11 w-11 shrink-0 items-center justify-center rounded-2xl text-white"
+          style={{ backgroundColor: kind.accent }}
+        >
           <i className={kind.icon} aria-hidden="true" />
         </span>
         <div className="min-w-0">
@@ -233,7 +262,10 @@ export function SlipSettingsSection({ kind: kindName }: { kind: LayoutKind }) {
         </div>
       </header>
 
-      <SettingRow title="Show background pattern" line="Legacy setting — every layout now carries its own background, set per-layout in the builder.">
+      <SettingRow
+        title="Show background pattern"
+        line="Legacy setting — every layout now carries its own background, set per-layout in the builder."
+      >
         <Switch
           label="Show background pattern"
           on={held.show_background}
@@ -244,7 +276,10 @@ export function SlipSettingsSection({ kind: kindName }: { kind: LayoutKind }) {
       </SettingRow>
 
       {kind.hasSummaryStub && (
-        <SettingRow title="Summary stub position" line="Where the check summary (date, check no., payee, amount, memo) sits relative to the check.">
+        <SettingRow
+          title="Summary stub position"
+          line="Where the check summary (date, check no., payee, amount, memo) sits relative to the check."
+        >
           <div role="group" aria-label="Summary stub position" className="flex shrink-0 rounded-xl border border-slate-200 bg-slate-50 p-1">
             {SIDES.map(({ side, label }) => {
               const chosen = held.summary_position === side;

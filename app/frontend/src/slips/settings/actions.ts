@@ -12,16 +12,14 @@ export type DepositSettingsBody = CallInput<typeof calls.updateDepositSlipSettin
 export type CheckSettingsBody = CallInput<typeof calls.updateCheckLayoutSettings>['body'];
 
 /** The deposit slip settings into `depositSlipSettings`. */
-export const getDepositSlipSettings = () =>
-  withOutcome('GET_DEPOSIT_SLIP_SETTINGS', () => callService(calls.getDepositSlipSettings));
+export const getDepositSlipSettings = () => withOutcome('GET_DEPOSIT_SLIP_SETTINGS', () => callService(calls.getDepositSlipSettings));
 
 /** Saves the whole deposit slip settings record; the slice only follows the busy flag. */
 export const updateDepositSlipSettings = (settings: DepositSettingsBody) =>
   asyncAction('UPDATE_DEPOSIT_SLIP_SETTINGS', () => callService(calls.updateDepositSlipSettings, { body: settings }));
 
 /** The check settings into `checkLayoutSettings`. */
-export const getCheckLayoutSettings = () =>
-  withOutcome('GET_CHECK_LAYOUT_SETTINGS', () => callService(calls.getCheckLayoutSettings));
+export const getCheckLayoutSettings = () => withOutcome('GET_CHECK_LAYOUT_SETTINGS', () => callService(calls.getCheckLayoutSettings));
 
 /** Saves the whole check settings record; the slice only follows the busy flag. */
 export const updateCheckLayoutSettings = (settings: CheckSettingsBody) =>

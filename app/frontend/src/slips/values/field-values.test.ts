@@ -167,7 +167,13 @@ describe('buildDepositFieldValues', () => {
     ['lines that are no number', { 20: null }, ['abc', '-', '0', '12.5'], '12.50', 1],
     ['no grouping', {}, ['1234567.891'], '1234567.89', 1],
   ])('%s', (_case, cash, amounts, checks, items) => {
-    const slip = buildDepositFieldValues(corporation, bank, '2026-08-07', cash, amounts.map((amount) => ({ amount })));
+    const slip = buildDepositFieldValues(
+      corporation,
+      bank,
+      '2026-08-07',
+      cash,
+      amounts.map((amount) => ({ amount })),
+    );
     expect(slip.sampleData.checks).toBe(checks);
     expect(slip.totalItems).toBe(items);
   });

@@ -25,7 +25,10 @@ describe('amountInWords', () => {
     [110, 'One Hundred Ten and 00/100'],
     [1000010, 'One Million Ten and 00/100'],
     [1000000000000, 'One Trillion and 00/100'],
-    [999999999999.99, 'Nine Hundred Ninety Nine Billion Nine Hundred Ninety Nine Million Nine Hundred Ninety Nine Thousand Nine Hundred Ninety Nine and 99/100'],
+    [
+      999999999999.99,
+      'Nine Hundred Ninety Nine Billion Nine Hundred Ninety Nine Million Nine Hundred Ninety Nine Thousand Nine Hundred Ninety Nine and 99/100',
+    ],
     [2000000000005, 'Two Trillion Five and 00/100'],
     [1e15, 'One Thousand Trillion and 00/100'],
     ['abc', 'Zero and 00/100'],
