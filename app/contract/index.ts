@@ -4,6 +4,7 @@
  */
 export * from './calls.js';
 export * from './define.js';
+export * from './printing.js';
 export * from './protocol.js';
 export * from './records.js';
 export * from './rules.js';

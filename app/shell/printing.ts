@@ -1,18 +1,8 @@
 import type { Platform, PrintOutcome, ShellWindow } from '../platform/index.js';
 import type { Log } from './log.js';
+import { PRINT_CHANNELS, type PrintResult } from '../contract/printing.js';
 
-/** The answer of every print channel. */
-export interface PrintResult {
-  success: boolean;
-  reason?: string;
-  message?: string;
-}
-
-export const PRINT_CHANNELS = {
-  depositSlips: 'print-deposit-slips',
-  checks: 'print-checks',
-  checkStubs: 'print-check-stubs',
-} as const;
+export { PRINT_CHANNELS, type PrintResult };
 
 const PRINT_FAILED = 'Printing failed.';
 const LOAD_FAILED = 'Could not load the print page.';

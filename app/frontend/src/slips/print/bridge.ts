@@ -17,24 +17,7 @@ export interface ShellBridge {
   removeAllListeners(channel: string): void;
 }
 
-/** The channels on which the shell prints a print route in a hidden window. */
-export const PRINT_CHANNELS = {
-  depositSlips: 'print-deposit-slips',
-  checks: 'print-checks',
-  checkStubs: 'print-check-stubs',
-} as const;
-
-export type PrintChannel = (typeof PRINT_CHANNELS)[keyof typeof PRINT_CHANNELS];
-
-/** How a print ended, as every print channel answers it. */
-export interface PrintResult {
-  /** True only when the print system reported the job done. */
-  success: boolean;
-  /** On failure: "cancelled" (the dialog was closed), "load-failed", "not-printable" or the print system's words. */
-  reason?: string;
-  /** On every failure but "cancelled": the text to show. */
-  message?: string;
-}
+export { PRINT_CHANNELS, type PrintChannel, type PrintResult } from '../../../../contract/printing.js';
 
 /** The bridge of the page, when the page runs inside the shell and the bridge can invoke. */
 export function shellBridge(): ShellBridge | null {
