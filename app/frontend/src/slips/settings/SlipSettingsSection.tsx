@@ -210,7 +210,7 @@ function LayoutCard({ layout, kind, selected, disabled, onSelect, onPreview }: L
   );
 }
 
-const GRID = 'grid gap-3 sm:grid-cols-2 lg:grid-cols-3';
+const GRID = 'grid gap-3 md:grid-cols-2';
 
 /**
  * The administrator's settings of one slip kind: the background switch, for checks the side
