@@ -181,7 +181,7 @@ describe('Sidebar', () => {
 
     await userEvent.click(settings);
     await userEvent.click(within(screen.getByRole('menu', { name: 'Settings' })).getByRole('link', { name: 'General' }));
-    expect(where()).toBe('/dashboard/settings/general');
+    await waitFor(() => expect(where()).toBe('/dashboard/settings/general'));
     expect(screen.queryByRole('menu')).toBeNull();
   });
 
@@ -237,9 +237,9 @@ describe('DashboardHeader', () => {
       store.dispatch(accounts(3, 5));
     });
     await userEvent.click(screen.getByTitle('View bank accounts'));
-    expect(where()).toBe('/dashboard/banks');
+    await waitFor(() => expect(where()).toBe('/dashboard/banks'));
     await userEvent.click(screen.getByTitle('View corporations'));
-    expect(where()).toBe('/dashboard/corporations');
+    await waitFor(() => expect(where()).toBe('/dashboard/corporations'));
   });
 
   it("the menu search lists at most four hits of the role's menu and opens the one chosen", async () => {
@@ -251,7 +251,7 @@ describe('DashboardHeader', () => {
     await userEvent.type(search(), 'SET');
     expect(options()).toEqual(['Settings / General', 'Settings / Security']);
     await userEvent.click(screen.getByRole('option', { name: 'Settings / Security' }));
-    expect(where()).toBe('/dashboard/settings/security');
+    await waitFor(() => expect(where()).toBe('/dashboard/settings/security'));
     expect(search()).toHaveValue('');
     expect(screen.queryByRole('listbox')).toBeNull();
   });
@@ -301,7 +301,7 @@ describe('DashboardHeader', () => {
     expect(search()).toHaveFocus();
 
     await userEvent.keyboard('{Enter}');
-    expect(where()).toBe('/dashboard/checks/stub-history');
+    await waitFor(() => expect(where()).toBe('/dashboard/checks/stub-history'));
     expect(search()).toHaveValue('');
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(search()).toHaveFocus();
@@ -310,14 +310,14 @@ describe('DashboardHeader', () => {
   it('Enter with no hit marked opens nothing; Escape closes the list and keeps the text, typing opens it again', async () => {
     showFrame('/dashboard', storeWith(someUser({ role: 'ADMIN' })));
     await userEvent.type(search(), 'set{Enter}');
-    expect(where()).toBe('/dashboard');
+    await waitFor(() => expect(where()).toBe('/dashboard'));
     await userEvent.keyboard('{ArrowDown}{Escape}');
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(search()).toHaveAttribute('aria-expanded', 'false');
     expect(search()).toHaveValue('set');
     expect(search()).toHaveFocus();
     await userEvent.keyboard('{Enter}');
-    expect(where()).toBe('/dashboard');
+    await waitFor(() => expect(where()).toBe('/dashboard'));
 
     await userEvent.keyboard('{ArrowDown}');
     expect(options()).toEqual(['Settings / General', 'Settings / Security']);
@@ -342,7 +342,7 @@ describe('DashboardHeader', () => {
     await userEvent.keyboard('{ArrowDown}');
     expect(general).toHaveFocus();
     await userEvent.keyboard('{ArrowUp}{Enter}');
-    expect(where()).toBe('/dashboard/settings/security');
+    await waitFor(() => expect(where()).toBe('/dashboard/settings/security'));
     expect(search()).toHaveValue('');
     expect(search()).toHaveFocus();
   });
@@ -386,7 +386,7 @@ describe('DashboardHeader', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Profile' }));
     await userEvent.click(screen.getByRole('button', { name: 'Log Out' }));
     expect(await screen.findByRole('heading', { name: 'Welcome back' })).toBeInTheDocument();
-    expect(where()).toBe('/login');
+    await waitFor(() => expect(where()).toBe('/login'));
     expect(service().sentTo('/api/v1/logout')).toEqual([{ method: 'POST', path: '/api/v1/logout' }]);
     expect(store.getState().auth).toMatchObject({ isAuthenticated: false, user: {} });
     const status = await service().service.request({ method: 'GET', url: '/api/v1/setup-status' });
@@ -422,7 +422,7 @@ describe('DashboardHomePage', () => {
     const cards = screen.getAllByRole('button', { name: /Open/ });
     expect(cards.map((card) => card.querySelector('span:nth-child(2)')?.textContent)).toEqual(['Users', 'Check for Updates']);
     await userEvent.click(screen.getByRole('button', { name: /Check for Updates/ }));
-    expect(where()).toBe('/dashboard/updates');
+    await waitFor(() => expect(where()).toBe('/dashboard/updates'));
   });
 
   it('greets a user without a name with the wave alone', () => {

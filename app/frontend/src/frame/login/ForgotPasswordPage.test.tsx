@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ADMIN, logIn } from '../../../../backend/test-support/index';
@@ -68,7 +68,7 @@ describe('ForgotPasswordPage', () => {
     expect(screen.getByText("This email isn't the admin account for this device.")).toBeInTheDocument();
     expect(screen.getByText('Please contact your admin for a password reset if you forgot your password.')).toBeInTheDocument();
     await click('Back to Login');
-    expect(where()).toBe('/login');
+    await waitFor(() => expect(where()).toBe('/login'));
   });
 
   it("the administrator's address asks for the code, with where to find it", async () => {
@@ -168,7 +168,7 @@ describe('ForgotPasswordPage', () => {
     await screen.findByRole('heading', { name: 'Reset Your Password' });
     await fillReset('AAAA-AAAA-AAAA', 'abcdef', 'abcdef');
     await expectNotices([error('Invalid or expired reset code')]);
-    expect(where()).toBe('/forgot-password');
+    await waitFor(() => expect(where()).toBe('/forgot-password'));
     expect(field('Reset code')).toHaveValue('AAAA-AAAA-AAAA');
     expect(screen.getByRole('button', { name: 'Reset Password' })).toBeEnabled();
   });
@@ -191,7 +191,7 @@ describe('ForgotPasswordPage', () => {
     await fillReset('WRONG-CODE-0000', 'second-pass', 'second-pass');
     await expectNotices([error('Invalid or expired reset code')]);
     expect(notices().some((notice) => notice.kind === 'success')).toBe(false);
-    expect(where()).toBe('/forgot-password');
+    await waitFor(() => expect(where()).toBe('/forgot-password'));
   });
 
   it('leaving after the e-mail check and coming back starts at an empty e-mail step', async () => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ADMIN, logIn } from '../../../../backend/test-support/index';
@@ -59,7 +59,7 @@ describe('LoginPage', () => {
     expect(store.getState().auth).toMatchObject({ isAuthenticated: false, error: null, user: {} });
     expect(emailField()).toHaveValue(ADMIN.email);
     expect(passwordField()).toHaveValue('   ');
-    expect(where()).toBe('/login');
+    await waitFor(() => expect(where()).toBe('/login'));
   });
 
   it('logs in with both texts as typed, shows the answer and goes to the start-up gate', async () => {
@@ -103,7 +103,7 @@ describe('LoginPage', () => {
     showLogin(store);
     await expectNotices([error('Please log in to continue.')]);
     expect(store.getState().auth.error).toBeNull();
-    expect(where()).toBe('/login');
+    await waitFor(() => expect(where()).toBe('/login'));
   });
 
   it('"Forgot password?" opens the reset screen without submitting; the eye shows the password', async () => {

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFirstAdmin, pngBytes } from '../../../../backend/test-support/index';
@@ -86,7 +86,7 @@ describe('FirstRunSetupPage', () => {
     expect(screen.getByRole('heading', { name: 'Create your account' })).toBeInTheDocument();
     expect(screen.getByText('Add photo (optional)')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: 'Back' }));
-    expect(where()).toBe('/welcome?stage=slides');
+    await waitFor(() => expect(where()).toBe('/welcome?stage=slides'));
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe('FirstRunSetupPage', () => {
     expect(service().service.db.prepare('SELECT role FROM users').all()).toEqual([{ role: 'ADMIN' }]);
 
     await user().click(screen.getByRole('button', { name: 'Continue' }));
-    expect(where()).toBe('/');
+    await waitFor(() => expect(where()).toBe('/'));
   });
 
   it('without a photo the card shows the check orb; the button is busy while the request runs', async () => {

@@ -44,7 +44,7 @@ describe('AddBankDetailPage', () => {
     await fillRequired();
     await create();
     await expectNotices([success('Bank account created successfully')]);
-    expect(where()).toBe('/dashboard/banks');
+    await waitFor(() => expect(where()).toBe('/dashboard/banks'));
     // The new account is the administrator's, and the accounts are read again to show it.
     await waitFor(() => expect(store.getState().myAccounts.banks).toEqual([expect.objectContaining({ bank_label: 'Primary Checking' })]));
     expect(service().sentTo('/api/v1/my-accounts')).toHaveLength(2);
@@ -58,10 +58,10 @@ describe('AddBankDetailPage', () => {
     store.dispatch({ type: 'CREATE_BANK_DETAIL_SUCCESS', payload: { message: 'old' } });
     showAdd(store);
     await fillRequired();
-    expect(where()).toBe('/dashboard/add-banks');
+    await waitFor(() => expect(where()).toBe('/dashboard/add-banks'));
     await create();
     await expectNotices([error('Only an administrator can do this.')]);
-    expect(where()).toBe('/dashboard/add-banks');
+    await waitFor(() => expect(where()).toBe('/dashboard/add-banks'));
     expect(field('Bank Nick Name')).toHaveValue('Primary Checking');
     expect(s.db.prepare('SELECT COUNT(*) AS n FROM bank_details').get()).toEqual({ n: 0 });
   });

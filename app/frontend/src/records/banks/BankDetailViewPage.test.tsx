@@ -58,7 +58,7 @@ describe('BankDetailViewPage', () => {
     // The back button is the page's only control.
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back to bank accounts']);
     await userEvent.click(screen.getByRole('button', { name: 'Back to bank accounts' }));
-    expect(where()).toBe('/dashboard/banks');
+    await waitFor(() => expect(where()).toBe('/dashboard/banks'));
   });
 
   it('shows the stored logo under the bank’s name, an active account as "Active"', async () => {

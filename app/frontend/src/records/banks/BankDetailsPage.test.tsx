@@ -76,7 +76,7 @@ describe('BankDetailsPage', () => {
     expect(cellsOf(rowOf('Old Savings'))[4]).toHaveTextContent('Inactive');
     expect(actionsOf('Old Savings')).toEqual(['View', 'Edit']);
     await userEvent.click(within(cellsOf(rowOf('Operating'))[6]!).getByRole('button', { name: 'Edit' }));
-    expect(where()).toBe(`/dashboard/banks/edit?bank_id=${current}`);
+    await waitFor(() => expect(where()).toBe(`/dashboard/banks/edit?bank_id=${current}`));
   });
 
   it('shows a user "View" in every row but no Edit, Deactivate, Add button or status filter', async () => {
@@ -92,7 +92,7 @@ describe('BankDetailsPage', () => {
     expect(screen.queryByRole('button', { name: 'Add Bank Account' })).toBeNull();
     expect(screen.queryByRole('combobox', { name: 'Status' })).toBeNull();
     await userEvent.click(within(cellsOf(rowOf('Payroll'))[6]!).getByRole('button', { name: 'View' }));
-    expect(where()).toBe(`/dashboard/banks/view?bank_id=${shown}`);
+    await waitFor(() => expect(where()).toBe(`/dashboard/banks/view?bank_id=${shown}`));
   });
 
   it('reloads on every change of keyword and status, by label or bank name, sending only what is not empty', async () => {
@@ -121,7 +121,7 @@ describe('BankDetailsPage', () => {
     await listShown();
     expect(screen.getByText('No bank accounts added yet')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Add Bank Account' }));
-    expect(where()).toBe('/dashboard/add-banks');
+    await waitFor(() => expect(where()).toBe('/dashboard/add-banks'));
   });
 
   it('deactivates after the confirmation, says so and reloads with the filters', async () => {

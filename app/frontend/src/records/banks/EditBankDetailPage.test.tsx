@@ -57,7 +57,7 @@ describe('EditBankDetailPage', () => {
     expect(screen.queryByRole('button', { name: 'Save Changes' })).toBeNull();
     expect(bankReads()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'Back to bank accounts' }));
-    expect(where()).toBe('/dashboard/banks');
+    await waitFor(() => expect(where()).toBe('/dashboard/banks'));
   });
 
   it('never shows a record another visit left: a spinner while the address’s read runs, then not found when it fails, without a notice', async () => {
@@ -88,7 +88,7 @@ describe('EditBankDetailPage', () => {
     await userEvent.type(field('Bank Nick Name'), 'Payroll 2');
     await save();
     await expectNotices([success('Bank account updated successfully')]);
-    expect(where()).toBe('/dashboard/banks');
+    await waitFor(() => expect(where()).toBe('/dashboard/banks'));
     expect(store.getState().bankDetail.updateSuccess).toBe(false);
     const sent = service()
       .sentTo(`/api/v1/bank-details/${id}`)
@@ -118,10 +118,10 @@ describe('EditBankDetailPage', () => {
     store.dispatch({ type: 'UPDATE_BANK_DETAIL_SUCCESS', payload: { message: 'old' } });
     showEdit(store, `?bank_id=${id}`);
     await waitFor(() => expect(field('Bank Nick Name')).toHaveValue('Payroll'));
-    expect(where()).toBe(`${EDIT}?bank_id=${id}`);
+    await waitFor(() => expect(where()).toBe(`${EDIT}?bank_id=${id}`));
     await save();
     await expectNotices([error('Only an administrator can do this.')]);
-    expect(where()).toBe(`${EDIT}?bank_id=${id}`);
+    await waitFor(() => expect(where()).toBe(`${EDIT}?bank_id=${id}`));
     expect(field('Bank Nick Name')).toHaveValue('Payroll');
   });
 });

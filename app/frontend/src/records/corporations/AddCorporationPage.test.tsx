@@ -38,7 +38,7 @@ describe('AddCorporationPage', () => {
     await fillAddress();
     await create();
     await expectNotices([success('Corporation created successfully')]);
-    expect(where()).toBe('/dashboard/corporations');
+    await waitFor(() => expect(where()).toBe('/dashboard/corporations'));
     expect(service().sentTo('/api/v1/corporations/create')[0]!.parts).toEqual([
       ['dba_name', 'Everyday Essentials'],
       ['street', '789 Market Street'],
@@ -65,7 +65,7 @@ describe('AddCorporationPage', () => {
     await create();
     await expectNotices([error('Only an administrator can do this.')]);
     expect(store.getState().corporation.error).toBeNull();
-    expect(where()).toBe('/dashboard/add-corporations');
+    await waitFor(() => expect(where()).toBe('/dashboard/add-corporations'));
     expect(field('Corporation Name')).toHaveValue('ABC Global Corporation');
   });
 
@@ -76,10 +76,10 @@ describe('AddCorporationPage', () => {
     store.dispatch({ type: 'CREATE_CORPORATION_SUCCESS', payload: { message: 'old' } });
     showAdd(store);
     await fillAddress();
-    expect(where()).toBe('/dashboard/add-corporations');
+    await waitFor(() => expect(where()).toBe('/dashboard/add-corporations'));
     await create();
     await expectNotices([error('Only an administrator can do this.')]);
-    expect(where()).toBe('/dashboard/add-corporations');
+    await waitFor(() => expect(where()).toBe('/dashboard/add-corporations'));
   });
 
   it('"Where These Show" opens the field guide, which closes again', async () => {

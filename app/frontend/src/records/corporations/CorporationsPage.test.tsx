@@ -83,7 +83,7 @@ describe('CorporationsPage', () => {
         .map((button) => button.getAttribute('title')),
     ).toEqual(['Edit']);
     await userEvent.click(within(cellsOf(rowOf('Acme'))[6]!).getByRole('button', { name: 'Edit' }));
-    expect(where()).toBe(`/dashboard/corporations/edit?corporation_id=${current}`);
+    await waitFor(() => expect(where()).toBe(`/dashboard/corporations/edit?corporation_id=${current}`));
   });
 
   it('reloads at once on every change of the keyword and of the status, sending only what is not empty', async () => {
@@ -128,7 +128,7 @@ describe('CorporationsPage', () => {
     showList(await loggedInStore(service().service));
     await waitFor(() => expect(table()).toHaveTextContent('No corporations added yet'));
     await userEvent.click(screen.getByRole('button', { name: 'Add Corporation' }));
-    expect(where()).toBe('/dashboard/add-corporations');
+    await waitFor(() => expect(where()).toBe('/dashboard/add-corporations'));
   });
 
   it('the Select column makes a corporation current, and reports a refusal once', async () => {

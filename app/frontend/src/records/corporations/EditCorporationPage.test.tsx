@@ -57,7 +57,7 @@ describe('EditCorporationPage', () => {
     expect(spinner()).toBeNull();
     expect(corporationReads()).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'Back to corporations' }));
-    expect(where()).toBe('/dashboard/corporations');
+    await waitFor(() => expect(where()).toBe('/dashboard/corporations'));
   });
 
   it('a record left in the store from another visit is never shown: spinner while the address’s read runs, then not found when it fails', async () => {
@@ -105,7 +105,7 @@ describe('EditCorporationPage', () => {
     await userEvent.type(field('City'), 'Oakland');
     await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await expectNotices([success('Corporation updated successfully')]);
-    expect(where()).toBe('/dashboard/corporations');
+    await waitFor(() => expect(where()).toBe('/dashboard/corporations'));
     const [saved] = service().sent.filter((sent) => sent.method === 'PATCH');
     expect(saved!.path).toBe(`/api/v1/corporations/${id}`);
     expect(saved!.parts).toContainEqual(['city', 'Oakland']);
@@ -121,12 +121,12 @@ describe('EditCorporationPage', () => {
     store.dispatch({ type: 'UPDATE_CORPORATION_SUCCESS', payload: { message: 'old' } });
     showEdit(store, `?corporation_id=${id}`);
     await screen.findByRole('heading', { name: 'Edit Northwind' });
-    expect(where()).toBe(`${EDIT}?corporation_id=${id}`);
+    await waitFor(() => expect(where()).toBe(`${EDIT}?corporation_id=${id}`));
     // Logged out meanwhile: the save is refused.
     await s.request({ method: 'POST', url: '/api/v1/logout' });
     await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await expectNotices([error('Please log in to continue.')]);
-    expect(where()).toBe(`${EDIT}?corporation_id=${id}`);
+    await waitFor(() => expect(where()).toBe(`${EDIT}?corporation_id=${id}`));
     expect(store.getState().corporation.error).toBeNull();
   });
 

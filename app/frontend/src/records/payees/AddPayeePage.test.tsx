@@ -60,7 +60,7 @@ describe('AddPayeePage', () => {
     await create();
     await expectNotices([error('Payee name is required')]);
     expect(store.getState().payee.error ?? null).toBeNull();
-    expect(where()).toBe(ADD);
+    await waitFor(() => expect(where()).toBe(ADD));
     expect(field('Payee Name')).toHaveValue('   ');
 
     await userEvent.type(field('Payee Name'), 'Pat');
@@ -81,7 +81,7 @@ describe('AddPayeePage', () => {
     expect(store.getState().payee.success).toBe(true);
 
     await userEvent.click(screen.getByRole('button', { name: 'Add Payee' }));
-    expect(where()).toBe(ADD);
+    await waitFor(() => expect(where()).toBe(ADD));
     expect(field('Payee Name')).toHaveValue('');
     expect(notices()).toEqual([]);
 
@@ -91,7 +91,7 @@ describe('AddPayeePage', () => {
     await userEvent.type(field('Company Name'), '  ');
     await create();
     await expectNotices([error('Entity name is required')]);
-    expect(where()).toBe(ADD);
+    await waitFor(() => expect(where()).toBe(ADD));
 
     await userEvent.type(field('Company Name'), 'Vendor Co');
     await create();
@@ -121,7 +121,7 @@ describe('AddPayeePage', () => {
     await userEvent.type(field('Payee Name'), 'Pat');
     await create();
     await waitFor(() => expect(notices().map((notice) => notice.kind)).toEqual(['error']));
-    expect(where()).toBe(ADD);
+    await waitFor(() => expect(where()).toBe(ADD));
     expect(payeeNames()).toEqual([]);
     expect(within(document.body).queryByText('Payee created')).toBeNull();
   });

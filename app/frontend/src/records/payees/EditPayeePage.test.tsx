@@ -72,7 +72,7 @@ describe('EditPayeePage', () => {
     await userEvent.type(field('Payee Name'), '  ');
     await userEvent.click(screen.getByRole('button', { name: 'Save Changes' }));
     await expectNotices([error('Payee name is required')]);
-    expect(where()).toBe(`${EDIT}?id=${id}`);
+    await waitFor(() => expect(where()).toBe(`${EDIT}?id=${id}`));
     expect(field('Payee Name')).toHaveValue('  ');
     expect(store.getState().payee.error ?? null).toBeNull();
   });

@@ -85,7 +85,7 @@ describe('PayeesPage', () => {
     showList(await loggedInStore(s));
     await listShown();
     await userEvent.click(within(cellsOf(rowOf('Pat Sample'))[4]!).getByRole('button', { name: 'Print Check' }));
-    expect(where()).toBe(`/dashboard/checks/create?payee_id=${id}`);
+    await waitFor(() => expect(where()).toBe(`/dashboard/checks/create?payee_id=${id}`));
   });
 
   it('a user sees status badges, no switches, no Edit and no Add Payee, and prints for active payees', async () => {
@@ -102,7 +102,7 @@ describe('PayeesPage', () => {
     expect(within(cellsOf(rowOf('Pat Sample'))[4]!).getByRole('button', { name: 'Print Check' })).toBeEnabled();
     expect(within(cellsOf(rowOf('Lee Vendor'))[4]!).getByRole('button', { name: 'Payee is inactive' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Make Blank Check' }));
-    expect(where()).toBe('/dashboard/checks/create?blank=true');
+    await waitFor(() => expect(where()).toBe('/dashboard/checks/create?blank=true'));
   });
 
   it('an empty list says so; counts missing from the answer show as 0', async () => {
@@ -117,7 +117,7 @@ describe('PayeesPage', () => {
     await waitFor(() => expect(screen.getByText('No payees yet')).toBeInTheDocument());
     expect(cards()).toEqual(['0', '0', '0']);
     await userEvent.click(screen.getByRole('button', { name: 'Add Payee' }));
-    expect(where()).toBe('/dashboard/payees/add');
+    await waitFor(() => expect(where()).toBe('/dashboard/payees/add'));
   });
 
   it('reloads only after a pause in the filter changes, a change within the pause starting it again', async () => {
