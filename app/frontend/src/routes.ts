@@ -4,5 +4,6 @@
  */
 import { frameRoutes } from './frame/routes';
 import { RECORD_ROUTES } from './records/routes';
+import { SLIP_ROUTES } from './slips/routes';
 
-export const ROUTES = frameRoutes({ dashboard: [...RECORD_ROUTES] });
+export const ROUTES = frameRoutes({ dashboard: [...RECORD_ROUTES, ...SLIP_ROUTES] });

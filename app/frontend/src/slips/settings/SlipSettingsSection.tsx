@@ -104,7 +104,8 @@ function SettingRow({ title, line, children }: { title: string; line: string; ch
   );
 }
 
-function Switch({
+/** A switch button of a setting, in the accent colour when on. */
+export function Switch({
   label,
   on,
   disabled,

@@ -1,0 +1,214 @@
+import { useId, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import type { Payee } from '../../../../contract';
+import { DialogFrame } from '../../frame/kit/DialogFrame';
+import { PrimaryButton } from '../../frame/kit/onboarding';
+import { Switch } from '../settings/SlipSettingsSection';
+import { todayIsoDate } from '../values/dates';
+import type { CheckFormFields } from './records';
+
+export const AMOUNT_TOO_SMALL = 'Amount must be at least $0.01.';
+
+export interface CreateCheckFormProps {
+  activePayees: readonly Payee[];
+  initialBlank: boolean;
+  /** The payee chosen when the form opens (its id as text); one not among `activePayees` is not chosen. */
+  initialPayeeId: string;
+  saving: boolean;
+  onSubmit: (fields: CheckFormFields) => void;
+  onBack: () => void;
+}
+
+/** The amount as a number when it is one of at least a cent, else null. */
+export function validAmount(text: string): number | null {
+  if (text.trim() === '') return null;
+  const amount = Number(text);
+  return Number.isFinite(amount) && amount >= 0.01 ? amount : null;
+}
+
+const payeeLabel = (payee: Payee) => (payee.nick_name ? `${payee.payee_name} (${payee.nick_name})` : payee.payee_name);
+
+const SWITCH_ACCENT = '#4F46E5';
+
+/** Keys that would make the amount negative or an exponent. */
+const REFUSED_AMOUNT_KEYS = new Set(['-', 'e', 'E']);
+
+/** A setting of the form: its name and what it does beside the switch. */
+function SwitchRow({ label, hint, on, onToggle }: { label: string; hint: string; on: boolean; onToggle: () => void }) {
+  return (
+    <div className="flex items-center justify-between gap-4 rounded-2xl border border-slate-200 bg-slate-50 px-4 py-3">
+      <div>
+        <p className="text-sm font-semibold text-slate-800">{label}</p>
+        <p className="text-xs text-slate-500">{hint}</p>
+      </div>
+      <Switch label={label} on={on} disabled={false} accent={SWITCH_ACCENT} onToggle={onToggle} />
+    </div>
+  );
+}
+
+function Field({ label, htmlFor, suffix, children }: { label: string; htmlFor: string; suffix?: string; children: ReactNode }) {
+  return (
+    <div>
+      <label htmlFor={htmlFor} className="mb-1 block text-sm font-semibold text-slate-700">
+        {label}
+        {suffix && <span className="ml-1 font-normal text-slate-400">{suffix}</span>}
+      </label>
+      {children}
+    </div>
+  );
+}
+
+const INPUT =
+  'w-full rounded-xl border border-slate-200 bg-white px-4 py-2.5 text-sm text-slate-800 outline-none focus:border-indigo-400 focus:ring-2 focus:ring-indigo-100';
+
+/**
+ * The dialog that issues one check: either blank (a number to print, details later) or with
+ * its date, payee, amount, memo and the signature choice. It may be sent when blank, or when
+ * a date and a payee are chosen and the amount is at least a cent.
+ */
+export function CreateCheckForm({ activePayees, initialBlank, initialPayeeId, saving, onSubmit, onBack }: CreateCheckFormProps) {
+  const ids = { title: useId(), line: useId(), date: useId(), payee: useId(), amount: useId(), memo: useId(), amountHint: useId() };
+  const [blank, setBlank] = useState(initialBlank);
+  const [date, setDate] = useState(() => todayIsoDate());
+  const [payeeId, setPayeeId] = useState(initialPayeeId);
+  const [amount, setAmount] = useState('');
+  const [memo, setMemo] = useState('');
+  const [withSignature, setWithSignature] = useState(true);
+
+  const chosenPayee = activePayees.some((payee) => String(payee.id) === payeeId) ? payeeId : '';
+  const amountNumber = validAmount(amount);
+  const amountRefused = amount !== '' && amountNumber === null;
+  const sendable = blank || (date !== '' && chosenPayee !== '' && amountNumber !== null);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    if (saving || !sendable) return;
+    if (blank) onSubmit({ is_blank: true });
+    else
+      onSubmit({
+        is_blank: false,
+        check_date: date,
+        payee_id: Number(chosenPayee),
+        amount: amountNumber!,
+        memo,
+        with_signature: withSignature,
+      });
+  };
+
+  const refuseKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (REFUSED_AMOUNT_KEYS.has(event.key)) event.preventDefault();
+  };
+
+  return (
+    <DialogFrame
+      labelledBy={ids.title}
+      describedBy={ids.line}
+      className="max-h-[calc(100vh-2rem)] w-full max-w-lg overflow-y-auto rounded-3xl bg-white p-8 shadow-2xl"
+    >
+      <form onSubmit={submit} noValidate>
+        <button
+          type="button"
+          onClick={onBack}
+          className="mb-4 inline-flex items-center gap-2 text-sm font-semibold text-slate-500 hover:text-indigo-600"
+        >
+          <i className="fa-solid fa-arrow-left" aria-hidden="true" />
+          Back
+        </button>
+        <div className="mb-6 flex items-center gap-4">
+          <div className="flex h-12 w-12 shrink-0 items-center justify-center rounded-2xl bg-indigo-100 text-xl text-indigo-600">
+            <i className="fa-solid fa-money-check-dollar" aria-hidden="true" />
+          </div>
+          <div>
+            <h2 id={ids.title} className="text-xl font-bold text-slate-900">
+              Create Check
+            </h2>
+            <p id={ids.line} className="text-sm text-slate-500">
+              Fill this in, then the check itself shows full-size.
+            </p>
+          </div>
+        </div>
+
+        <div className="space-y-4">
+          <SwitchRow
+            label="Make this a blank check"
+            hint="No date, payee, or amount — just a printable check number."
+            on={blank}
+            onToggle={() => setBlank((on) => !on)}
+          />
+          {blank ? (
+            <p className="rounded-2xl bg-amber-50 px-4 py-3 text-sm text-amber-800">
+              You can still add an amount and memo after printing — just not the payee or a second print.
+            </p>
+          ) : (
+            <>
+              <Field label="Date" htmlFor={ids.date}>
+                <input id={ids.date} type="date" value={date} onChange={(event) => setDate(event.target.value)} className={INPUT} />
+              </Field>
+              <Field label="Payee" htmlFor={ids.payee}>
+                {activePayees.length === 0 ? (
+                  <p id={ids.payee} className="rounded-xl bg-slate-50 px-4 py-2.5 text-sm text-slate-500">
+                    No active payees yet — add one first.
+                  </p>
+                ) : (
+                  <select id={ids.payee} value={chosenPayee} onChange={(event) => setPayeeId(event.target.value)} className={INPUT}>
+                    <option value="">Select a payee…</option>
+                    {activePayees.map((payee) => (
+                      <option key={payee.id} value={String(payee.id)}>
+                        {payeeLabel(payee)}
+                      </option>
+                    ))}
+                  </select>
+                )}
+              </Field>
+              <Field label="Amount ($)" htmlFor={ids.amount}>
+                <input
+                  id={ids.amount}
+                  type="number"
+                  min="0.01"
+                  step="0.01"
+                  placeholder="0.00"
+                  value={amount}
+                  onChange={(event) => setAmount(event.target.value)}
+                  onKeyDown={refuseKey}
+                  onWheel={(event) => event.currentTarget.blur()}
+                  aria-invalid={amountRefused}
+                  aria-describedby={amountRefused ? ids.amountHint : undefined}
+                  className={INPUT}
+                />
+                {amountRefused && (
+                  <p id={ids.amountHint} className="mt-1 text-xs font-medium text-rose-600">
+                    {AMOUNT_TOO_SMALL}
+                  </p>
+                )}
+              </Field>
+              <Field label="Memo" htmlFor={ids.memo} suffix="(optional)">
+                <input
+                  id={ids.memo}
+                  type="text"
+                  placeholder="Optional note"
+                  value={memo}
+                  onChange={(event) => setMemo(event.target.value)}
+                  className={INPUT}
+                />
+              </Field>
+              <SwitchRow
+                label="Print with signature"
+                hint="Off prints without it, for hand-signing."
+                on={withSignature}
+                onToggle={() => setWithSignature((on) => !on)}
+              />
+            </>
+          )}
+        </div>
+
+        <PrimaryButton
+          type="submit"
+          disabled={saving || !sendable}
+          icon={saving ? 'fa-solid fa-spinner fa-spin' : 'fa-solid fa-check'}
+          className="mt-6 w-full"
+        >
+          {saving ? 'Creating…' : 'Create Check'}
+        </PrimaryButton>
+      </form>
+    </DialogFrame>
+  );
+}
