@@ -4,6 +4,7 @@ import { authCalls } from './calls/auth.js';
 import { bankCalls } from './calls/banks.js';
 import { checkCalls } from './calls/checks.js';
 import { corporationCalls } from './calls/corporations.js';
+import { depositCalls } from './calls/deposits.js';
 import { layoutCalls } from './calls/layouts.js';
 import { payeeCalls } from './calls/payees.js';
 
@@ -20,6 +21,7 @@ export const calls = {
   ...payeeCalls,
   ...layoutCalls,
   ...checkCalls,
+  ...depositCalls,
 } satisfies Record<string, ServiceCall>;
 
 export type Calls = typeof calls;

@@ -93,6 +93,24 @@ const TOO_LARGE_CENTS = 100n * 10n ** 12n;
 export function amountCents(amount: unknown): { cents: number } | { refusal: string } {
   const read = centDigits(amount);
   if (!read || read.negative || read.whole === 0n) return { refusal: AMOUNT_TOO_SMALL };
+  return boundedCents(read);
+}
+
+export const AMOUNT_NOT_A_NUMBER = 'Amount must be a number.';
+export const AMOUNT_NEGATIVE = 'Amount must not be negative.';
+
+/**
+ * A money amount that may be zero (a deposited check's line): whole cents from 0 up to just
+ * under a trillion dollars, with no digit past the hundredths.
+ */
+export function zeroOrMoreCents(amount: unknown): { cents: number } | { refusal: string } {
+  const read = centDigits(amount);
+  if (!read) return { refusal: AMOUNT_NOT_A_NUMBER };
+  if (read.negative) return { refusal: AMOUNT_NEGATIVE };
+  return boundedCents(read);
+}
+
+function boundedCents(read: CentDigits): { cents: number } | { refusal: string } {
   if (read.beyond) return { refusal: AMOUNT_TOO_PRECISE };
   if (read.whole >= TOO_LARGE_CENTS) return { refusal: AMOUNT_TOO_LARGE };
   return { cents: Number(read.whole) };

@@ -99,3 +99,4 @@ export * from './records/layouts.js';
 export * from './records/banks.js';
 export * from './records/payees.js';
 export * from './records/checks.js';
+export * from './records/deposits.js';

@@ -6,6 +6,7 @@ import { registerAccountRoutes } from './accounts/routes.js';
 import { registerBankRoutes } from './banks/routes.js';
 import { registerCheckRoutes } from './checks/routes.js';
 import { registerCorporationRoutes } from './corporations/routes.js';
+import { registerDepositRoutes } from './deposits/routes.js';
 import { registerLayoutRoutes } from './layouts/routes.js';
 import { installLayoutSeeds, loadLayoutSeeds, type LayoutSeeds } from './layouts/seeds.js';
 import { registerPayeeRoutes } from './payees/routes.js';
@@ -139,6 +140,7 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys, 
   installLayoutSeeds(db, seeds);
   registerLayoutRoutes(routes, context);
   registerCheckRoutes(routes, context);
+  registerDepositRoutes(routes, context);
   registerUploadRoutes(app, context.uploads);
 
   app.addHook('onClose', async () => {

@@ -63,7 +63,8 @@ const createCheckBody = z
     return { ...rest, amount_cents: amount };
   });
 
-const idsBody = z.object({
+/** Every id the screen sent to print, for the mark-printed calls. */
+export const idsBody = z.object({
   ids: z.array(bodyId('The ids must be a list of record ids.'), { error: 'The ids must be a list of record ids.' }),
 });
 

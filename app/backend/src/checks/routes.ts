@@ -1,4 +1,4 @@
-import { calls, type CallBody, type Check } from '../../../contract/index.js';
+import { calls, type BankDetail, type CallBody, type Check, type Corporation, type Layout } from '../../../contract/index.js';
 import { CHECK_NOT_FOUND } from '../../../contract/calls/checks.js';
 import { formatCents } from '../../../contract/money.js';
 import { logActivity, nowStamp } from '../activity.js';
@@ -10,35 +10,52 @@ import type { Db } from '../db/connection.js';
 import { conflict, forbidden, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
 import { pathId } from '../http/validate.js';
-import { findLayout, readSettings } from '../layouts/store.js';
+import { markPrintedOnce, type PrintedKind } from '../mark-printed.js';
+import { findLayout, readSettings, type LayoutKind } from '../layouts/store.js';
 import { findPayee } from '../payees/routes.js';
 import { bankSnapshot, corporationSnapshot, findCheck, payeeSnapshot, takeCheckNumber } from './store.js';
 
 type CreateBody = CallBody<typeof calls.createCheck>;
 
-interface Assignable {
+export interface Assignable {
   table: 'user_corporations' | 'user_banks';
   column: 'corporation_id' | 'bank_id';
   noun: string;
   notFound: string;
 }
 
-const CORPORATION: Assignable = {
+export const CORPORATION: Assignable = {
   table: 'user_corporations',
   column: 'corporation_id',
   noun: 'corporation',
   notFound: 'Corporation not found.',
 };
-const BANK: Assignable = { table: 'user_banks', column: 'bank_id', noun: 'bank account', notFound: 'Bank account not found.' };
+export const BANK: Assignable = { table: 'user_banks', column: 'bank_id', noun: 'bank account', notFound: 'Bank account not found.' };
 
-/** A record a new check is drawn for: it exists, it is assigned to the user, and it is active. */
-function usable<R extends { status: string }>(db: Db, user: UserRecord, kind: Assignable, id: number, record: R | undefined): R {
+/** A record a new check or deposit slip is made for: it exists, it is assigned to the user, and it is active. */
+export function usable<R extends { status: string }>(db: Db, user: UserRecord, kind: Assignable, id: number, record: R | undefined): R {
   if (!record) throw notFound(kind.notFound);
   const assigned = db.prepare(`SELECT 1 FROM ${kind.table} WHERE user_id = ? AND ${kind.column} = ?`).get(user.id, id);
   if (!assigned) throw forbidden(`This ${kind.noun} is not assigned to you.`);
   if (record.status !== 'ACTIVE') throw conflict(`This ${kind.noun} is inactive.`);
   return record;
 }
+
+/** The user's current corporation and bank account whatever their status (the screens name an inactive one), null when none is chosen. */
+export function currentRecords(db: Db, user: UserRecord): { corporation: Corporation | null; bank: BankDetail | null } {
+  const current = db.prepare('SELECT selected_corporation_id, selected_bank_id FROM users WHERE id = ?').get(user.id) as
+    { selected_corporation_id: number | null; selected_bank_id: number | null } | undefined;
+  const corporationId = current?.selected_corporation_id ?? null;
+  const bankId = current?.selected_bank_id ?? null;
+  return {
+    corporation: (corporationId !== null && findCorporation(db, corporationId)) || null,
+    bank: (bankId !== null && findBank(db, bankId)) || null,
+  };
+}
+
+/** The layout a kind's settings select, null when none is selected or it no longer exists. */
+export const selectedLayout = (db: Db, kind: LayoutKind, id: number | null): Layout | null =>
+  (id !== null && findLayout(db, kind, id)) || null;
 
 /** The check's money as the log writes it: "$1,234.50". */
 const moneyText = (cents: number) => `$${formatCents(BigInt(cents), true)}`;
@@ -100,34 +117,12 @@ function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: number; 
   })();
 }
 
-/**
- * Marks printed, in one transaction, each distinct check of the list that exists, is not
- * voided and is not printed yet, with one log entry each; every other id is passed over.
- * Answers how many were newly marked.
- */
-function markPrinted(db: Db, user: UserRecord, ids: readonly number[]): number {
-  return db.transaction(() => {
-    const mark = db.prepare(
-      `UPDATE checks SET printed_at = ?, printed_by = ?, printed_by_name = ?
-       WHERE id = ? AND is_void = 0 AND printed_at IS NULL RETURNING check_number`,
-    );
-    let marked = 0;
-    for (const id of new Set(ids)) {
-      const row = mark.get(nowStamp(), user.id, user.name, id) as { check_number: number } | undefined;
-      if (!row) continue;
-      marked += 1;
-      logActivity(db, {
-        category: 'CHECK_SLIP',
-        action: 'PRINT',
-        description: `${user.name} printed check #${row.check_number}.`,
-        userName: user.name,
-        referenceTable: 'checks',
-        referenceId: id,
-      });
-    }
-    return marked;
-  })();
-}
+const PRINTED_CHECKS: PrintedKind<{ check_number: number }> = {
+  table: 'checks',
+  category: 'CHECK_SLIP',
+  returning: 'check_number',
+  describe: (user, row) => `${user.name} printed check #${row.check_number}.`,
+};
 
 function existingCheck(db: Db, idText: string): Check {
   const check = findCheck(db, pathId(idText, CHECK_NOT_FOUND));
@@ -141,17 +136,7 @@ export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext):
 
   routes.loggedIn(calls.getCheckCreateContext, ({ user }) => {
     const settings = readSettings(db, 'check');
-    const current = db.prepare('SELECT selected_corporation_id, selected_bank_id FROM users WHERE id = ?').get(user.id) as
-      { selected_corporation_id: number | null; selected_bank_id: number | null } | undefined;
-    const corporationId = current?.selected_corporation_id ?? null;
-    const bankId = current?.selected_bank_id ?? null;
-    return {
-      settings,
-      // The current records whatever their status: the screen names an inactive one.
-      corporation: (corporationId !== null && findCorporation(db, corporationId)) || null,
-      bank: (bankId !== null && findBank(db, bankId)) || null,
-      layout: (settings.selected_layout_id !== null && findLayout(db, 'check', settings.selected_layout_id)) || null,
-    };
+    return { settings, ...currentRecords(db, user), layout: selectedLayout(db, 'check', settings.selected_layout_id) };
   });
 
   routes.loggedIn(calls.createCheck, ({ user, body, reply }) => {
@@ -161,7 +146,7 @@ export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext):
   });
 
   routes.loggedIn(calls.markChecksPrinted, ({ user, body }) => {
-    const marked = markPrinted(db, user, body.ids);
+    const marked = markPrintedOnce(db, user, body.ids, PRINTED_CHECKS);
     return { message: marked === 1 ? '1 check marked printed' : `${marked} checks marked printed`, marked };
   });
 

@@ -208,6 +208,50 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: 'deposit slips and their check lines',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE deposit_slips (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          corporation_id INTEGER NOT NULL REFERENCES corporations (id),
+          bank_id INTEGER NOT NULL REFERENCES bank_details (id),
+          slip_date TEXT NOT NULL,
+          cash_100 INTEGER NOT NULL DEFAULT 0 CHECK (cash_100 BETWEEN 0 AND 1000000),
+          cash_50 INTEGER NOT NULL DEFAULT 0 CHECK (cash_50 BETWEEN 0 AND 1000000),
+          cash_20 INTEGER NOT NULL DEFAULT 0 CHECK (cash_20 BETWEEN 0 AND 1000000),
+          cash_10 INTEGER NOT NULL DEFAULT 0 CHECK (cash_10 BETWEEN 0 AND 1000000),
+          cash_5 INTEGER NOT NULL DEFAULT 0 CHECK (cash_5 BETWEEN 0 AND 1000000),
+          cash_2 INTEGER NOT NULL DEFAULT 0 CHECK (cash_2 BETWEEN 0 AND 1000000),
+          cash_1 INTEGER NOT NULL DEFAULT 0 CHECK (cash_1 BETWEEN 0 AND 1000000),
+          corporation_snapshot TEXT NOT NULL CHECK (json_valid(corporation_snapshot)),
+          bank_snapshot TEXT NOT NULL CHECK (json_valid(bank_snapshot)),
+          created_at TEXT NOT NULL,
+          created_by INTEGER REFERENCES users (id),
+          created_by_name TEXT NOT NULL,
+          updated_at TEXT,
+          printed_at TEXT,
+          printed_by INTEGER REFERENCES users (id),
+          printed_by_name TEXT,
+          is_void INTEGER NOT NULL DEFAULT 0 CHECK (is_void IN (0, 1)),
+          voided_at TEXT,
+          voided_by INTEGER REFERENCES users (id),
+          voided_by_name TEXT,
+          CHECK ((is_void = 1) = (voided_at IS NOT NULL))
+        );
+        -- The deposited checks of a slip, in the order they were entered; a line has a number, an amount or both.
+        CREATE TABLE deposit_slip_checks (
+          slip_id INTEGER NOT NULL REFERENCES deposit_slips (id) ON DELETE CASCADE,
+          position INTEGER NOT NULL CHECK (position >= 0),
+          check_number TEXT NOT NULL DEFAULT '' CHECK (length(check_number) <= 64),
+          amount_cents INTEGER CHECK (amount_cents BETWEEN 0 AND 99999999999999),
+          PRIMARY KEY (slip_id, position),
+          CHECK (check_number <> '' OR amount_cents IS NOT NULL)
+        );
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length === 0 ? 0 : MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -1,0 +1,94 @@
+import { calls, CASH_DENOMINATION_KEYS, type CallBody, type DepositSlip } from '../../../contract/index.js';
+import { DEPOSIT_SLIP_NOT_FOUND } from '../../../contract/calls/deposits.js';
+import { formatCents } from '../../../contract/money.js';
+import { logActivity, nowStamp } from '../activity.js';
+import type { UserRecord } from '../auth/users.js';
+import { findBank } from '../banks/routes.js';
+import { BANK, CORPORATION, currentRecords, selectedLayout, usable } from '../checks/routes.js';
+import { bankSnapshot, corporationSnapshot } from '../checks/store.js';
+import type { ServiceContext } from '../context.js';
+import { findCorporation } from '../corporations/routes.js';
+import type { Db } from '../db/connection.js';
+import { notFound } from '../http/errors.js';
+import type { ServiceRoutes } from '../http/route.js';
+import { pathId } from '../http/validate.js';
+import { markPrintedOnce, type PrintedKind } from '../mark-printed.js';
+import { readSettings } from '../layouts/store.js';
+import { CASH_COLUMNS, findDepositSlip, storeCheckLines, subTotalCents } from './store.js';
+
+type CreateBody = CallBody<typeof calls.createDepositSlip>;
+
+/** Stores a new slip with copies of its corporation and bank account, its lines and its log entry, in one transaction. */
+function createDepositSlip(db: Db, user: UserRecord, body: CreateBody): number {
+  return db.transaction(() => {
+    const corporation = usable(db, user, CORPORATION, body.corporation_id, findCorporation(db, body.corporation_id));
+    const bank = usable(db, user, BANK, body.bank_id, findBank(db, body.bank_id));
+    const columns = ['corporation_id', 'bank_id', 'slip_date', ...CASH_COLUMNS];
+    columns.push('corporation_snapshot', 'bank_snapshot', 'created_at', 'created_by', 'created_by_name');
+    const created = db
+      .prepare(`INSERT INTO deposit_slips (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`)
+      .run(
+        corporation.id,
+        bank.id,
+        body.slip_date,
+        ...CASH_DENOMINATION_KEYS.map((key) => body.cash[key]),
+        JSON.stringify(corporationSnapshot(corporation)),
+        JSON.stringify(bankSnapshot(bank)),
+        nowStamp(),
+        user.id,
+        user.name,
+      );
+    const id = Number(created.lastInsertRowid);
+    storeCheckLines(db, id, body.checks);
+    const total = formatCents(subTotalCents(body.cash, body.checks), true);
+    logActivity(db, {
+      category: 'DEPOSIT_SLIP',
+      action: 'CREATE',
+      description: `${user.name} created deposit slip #${id} for $${total} on the bank account ${bank.bank_label}.`,
+      userName: user.name,
+      referenceTable: 'deposit_slips',
+      referenceId: id,
+    });
+    return id;
+  })();
+}
+
+const PRINTED_SLIPS: PrintedKind<{ id: number }> = {
+  table: 'deposit_slips',
+  category: 'DEPOSIT_SLIP',
+  returning: 'id',
+  describe: (user, _row, id) => `${user.name} printed deposit slip #${id}.`,
+};
+
+function existingSlip(db: Db, idText: string): DepositSlip {
+  const slip = findDepositSlip(db, pathId(idText, DEPOSIT_SLIP_NOT_FOUND));
+  if (!slip) throw notFound(DEPOSIT_SLIP_NOT_FOUND);
+  return slip;
+}
+
+/** Issuing deposit slips, reading one, and recording that slips were printed. Every logged-in user may. */
+export function registerDepositRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
+  const { db } = ctx;
+
+  routes.loggedIn(calls.getDepositSlipCreateContext, ({ user }) => {
+    const { show_background, selected_layout_id } = readSettings(db, 'deposit');
+    return {
+      settings: { show_background, selected_layout_id },
+      ...currentRecords(db, user),
+      layout: selectedLayout(db, 'deposit', selected_layout_id),
+    };
+  });
+
+  routes.loggedIn(calls.createDepositSlip, ({ user, body, reply }) => {
+    const id = createDepositSlip(db, user, body);
+    reply.code(201);
+    return { message: 'Deposit slip created successfully', id };
+  });
+
+  routes.loggedIn(calls.markDepositSlipsPrinted, ({ user, body }) => {
+    const marked = markPrintedOnce(db, user, body.ids, PRINTED_SLIPS);
+    return { message: marked === 1 ? '1 deposit slip marked printed' : `${marked} deposit slips marked printed`, marked };
+  });
+
+  routes.loggedIn(calls.getDepositSlipDetails, ({ params }) => ({ slip: existingSlip(db, params.id) }));
+}
