@@ -10,3 +10,10 @@ import { asyncAction } from '../../frame/store/asyncAction';
  */
 export const markChecksAsPrinted = (ids: readonly number[]) =>
   asyncAction('MARK_CHECKS_PRINTED', () => callService(calls.markChecksPrinted, { body: { ids: [...ids] } }));
+
+/**
+ * Marks the deposit slips printed, as `markChecksAsPrinted` does for checks; the answer lands
+ * in `markPrinted`.
+ */
+export const markDepositSlipsAsPrinted = (ids: readonly number[]) =>
+  asyncAction('MARK_PRINTED', () => callService(calls.markDepositSlipsPrinted, { body: { ids: [...ids] } }));

@@ -113,6 +113,45 @@ describe('a print button', () => {
   });
 });
 
+describe('the deposit slip buttons', () => {
+  const MARK_SLIPS = '/api/v1/deposit-slips/mark-printed';
+
+  it.each<[keyof typeof PRINT_INSTANCES, number[], string]>([
+    ['createdDepositSlip', [41], 'Deposit slip created and printed'],
+    ['selectedDepositSlips', [3, 9], '2 deposit slips printed'],
+    ['selectedDepositSlips', [3], '1 deposit slip printed'],
+    ['depositSlipDetails', [5], 'Deposit slip printed'],
+  ])('%s prints %j on the deposit slip channel, marks them as deposit slips and says "%s"', async (name, ids, text) => {
+    const bridge = installStandInBridge({ result: { success: true } });
+    const service = answerMarkPrinted(MARK_SLIPS);
+    const { user, ends, store } = renderPrintButton(PRINT_INSTANCES[name], ids);
+
+    await user.click(screen.getByRole('button', { name: 'Print Selected' }));
+    await expectNotices([success(text)]);
+    expect(bridge.invoked).toEqual([{ channel: 'print-deposit-slips', values: [ids] }]);
+    expect(service.requests).toEqual([ids]);
+    expect(store.getState().markPrinted.marked).toBe(ids.length);
+    expect(store.getState().markChecksPrinted).toEqual(initialState.markChecksPrinted);
+    expect(ends).toEqual(['printed']);
+  });
+
+  it.each<[keyof typeof PRINT_INSTANCES, ReturnType<typeof success>[]]>([
+    ['createdDepositSlip', [success('Deposit slip created')]],
+    ['depositSlipDetails', []],
+    ['selectedDepositSlips', []],
+  ])('%s marks nothing after a cancelled dialog and shows %j', async (name, shown) => {
+    installStandInBridge({ result: { success: false, reason: 'cancelled' } });
+    const service = answerMarkPrinted(MARK_SLIPS);
+    const { user, ends, store } = renderPrintButton(PRINT_INSTANCES[name], [41]);
+
+    await user.click(screen.getByRole('button', { name: 'Print Selected' }));
+    await waitFor(() => expect(ends).toEqual(['cancelled']));
+    await expectNotices(shown);
+    expect(service.requests).toEqual([]);
+    expect(store.getState().markPrinted).toEqual(initialState.markPrinted);
+  });
+});
+
 describe('the instances', () => {
   it.each([
     [1, '1 check printed'],

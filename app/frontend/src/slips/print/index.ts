@@ -1,5 +1,5 @@
 /** The print flow that every print button of the screens shares. */
-export { markChecksAsPrinted } from './actions';
+export { markChecksAsPrinted, markDepositSlipsAsPrinted } from './actions';
 export { isDesktopShell, PRINT_CHANNELS, shellBridge, type PrintChannel, type PrintResult, type ShellBridge } from './bridge';
 export {
   MARK_PRINTED_RETRIES,

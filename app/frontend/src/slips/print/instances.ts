@@ -2,7 +2,7 @@
  * The print buttons of the screens, each an instance of the one print flow. A screen takes its
  * row and does what follows a successful print (reload, empty its selection) itself.
  */
-import { markChecksAsPrinted } from './actions';
+import { markChecksAsPrinted, markDepositSlipsAsPrinted } from './actions';
 import { PRINT_CHANNELS } from './bridge';
 import type { PrintInstance } from './flow';
 
@@ -18,6 +18,25 @@ const oneCheck: PrintInstance<Ids> = {
 };
 
 export const PRINT_INSTANCES = {
+  /** "Print" under the deposit slip just created: it says so also when the dialog is cancelled. */
+  createdDepositSlip: {
+    channel: PRINT_CHANNELS.depositSlips,
+    markPrinted: markDepositSlipsAsPrinted,
+    printedText: () => 'Deposit slip created and printed',
+    cancelledText: 'Deposit slip created',
+  },
+  /** "Print Selected" of the deposit slip register; then its selection empties and the list reloads. */
+  selectedDepositSlips: {
+    channel: PRINT_CHANNELS.depositSlips,
+    markPrinted: markDepositSlipsAsPrinted,
+    printedText: (ids) => printedCount(ids.length, 'deposit slip'),
+  },
+  /** "Print" of a deposit slip's details; then the slip is read again. */
+  depositSlipDetails: {
+    channel: PRINT_CHANNELS.depositSlips,
+    markPrinted: markDepositSlipsAsPrinted,
+    printedText: () => 'Deposit slip printed',
+  },
   /** "Print Current One" under the check just created; then the check is read again. */
   createdCheck: oneCheck,
   /** "Print Selected" of the checks register; then its selection empties and the list reloads. */
