@@ -17,12 +17,19 @@ export interface CheckPreviewProps {
   showBackground?: boolean | null;
 }
 
-/** Screen pixels per artboard unit for a column this wide: the whole artboard fits, never above full size. */
+/** The column's side margins, each side. */
+const COLUMN_MARGIN = 24;
+
+/**
+ * Screen pixels per artboard unit for a column this wide, its margins included: the whole
+ * artboard fits between the margins, never above full size; 1 when nothing could be measured.
+ */
 export function previewScale(columnWidth: number): number {
-  return columnWidth > 0 ? Math.min(1, columnWidth / ARTBOARD_WIDTH) : 1;
+  const room = columnWidth - 2 * COLUMN_MARGIN;
+  return room > 0 ? Math.min(1, room / ARTBOARD_WIDTH) : 1;
 }
 
-/** The column's width, side margins included, measured now and whenever it changes size. */
+/** The column's width measured now and whenever it changes size, until the preview goes away. */
 function useColumnScale() {
   const column = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
@@ -56,7 +63,7 @@ export function CheckPreview({
   const height = ARTBOARD_HEIGHT * scale;
   return (
     <div className="mx-auto w-full max-w-[1200px] rounded-2xl border border-slate-200 bg-white shadow-sm">
-      <div ref={column} className="px-6 py-8">
+      <div ref={column} className="py-8" style={{ paddingLeft: COLUMN_MARGIN, paddingRight: COLUMN_MARGIN }}>
         <div
           data-testid="check-preview-frame"
           className="relative overflow-hidden bg-white shadow-sm ring-1 ring-slate-200"

@@ -6,6 +6,7 @@ import { SecondaryButton } from '../../frame/kit/onboarding';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { useAppDispatch, useAppSelector } from '../../frame/store';
 import { resetType } from '../../frame/store/operations';
+import { PageHeading } from '../../records/parts';
 import { getAllPayees } from '../../records/payees/actions';
 import { PRINT_INSTANCES, PrintButton, usePrintThroughShell } from '../print';
 import { buildCheckFieldValues } from '../values/field-values';
@@ -49,10 +50,10 @@ function CheckResult({ check, context }: { check: Check; context: CreateContext 
   );
   return (
     <>
-      <header className="mb-6">
-        <h1 className="text-2xl font-bold text-slate-900">Check #{check.check_number}</h1>
-        <p className="mt-1 text-sm text-slate-500">Created — {check.is_blank ? 'blank check' : `for ${payee?.payee_name ?? ''}`}</p>
-      </header>
+      <PageHeading
+        title={`Check #${check.check_number}`}
+        text={`Created — ${check.is_blank ? 'blank check' : `for ${payee?.payee_name ?? ''}`}`}
+      />
       <CheckPreview
         layout={context.layout}
         sampleData={sampleData}
@@ -162,7 +163,7 @@ export function CreateCheckPage() {
   if (!check) return null;
 
   return (
-    <div className="pb-28">
+    <div className="mx-auto max-w-[1264px] px-8 pt-10 pb-32">
       <CheckResult check={check} context={context} />
       <div className="fixed inset-x-0 bottom-0 z-20 border-t border-slate-200 bg-white/95 px-6 py-4 shadow-[0_-8px_24px_-12px_rgba(15,23,42,0.25)] backdrop-blur">
         <div className="mx-auto flex max-w-[1200px] justify-end gap-3">
