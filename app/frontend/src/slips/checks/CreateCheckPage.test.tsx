@@ -6,7 +6,7 @@ import type { AppStore } from '../../frame/store';
 import { readyToIssue, storedCheckCount } from '../../test-support/checks';
 import { seedPayee } from '../../test-support/payees';
 import { installStandInBridge } from '../../test-support/print';
-import { assign, loggedInStore, makeCurrent, seedBank, seedCorporation } from '../../test-support/records';
+import { assign, holdCallsTo, loggedInStore, makeCurrent, seedBank, seedCorporation } from '../../test-support/records';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
 import { CreateCheckPage } from './CreateCheckPage';
@@ -292,6 +292,23 @@ describe('CreateCheckPage issuing', () => {
     expect(blankSwitch()).toHaveAttribute('aria-checked', 'true');
     await userEvent.click(createButton());
     expect(await screen.findByRole('heading', { name: 'Check #1002' })).toBeInTheDocument();
+  });
+  it('stays busy, sending nothing more, until the created check has been read', async () => {
+    const s = service().service;
+    readyToIssue(s);
+    await issue(s, '?blank=true');
+    const release = holdCallsTo('/api/v1/checks/1');
+
+    await userEvent.click(createButton());
+
+    await waitFor(() => expect(createButton()).toHaveTextContent('Creating…'));
+    expect(createButton()).toBeDisabled();
+    await userEvent.click(createButton());
+    expect(createBodies()).toHaveLength(1);
+    expect(screen.queryByRole('heading', { name: 'Check #1001' })).toBeNull();
+    release();
+    expect(await screen.findByRole('heading', { name: 'Check #1001' })).toBeInTheDocument();
+    expect(storedCheckCount(s)).toBe(1);
   });
 });
 
