@@ -1,0 +1,125 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { expect, test } from '@playwright/test';
+import { newDataDir } from './test-support/backend';
+
+/**
+ * Check issuing in the built application as `npm start` runs it, without a display: the shell
+ * starts its own back end with its own key, and the page's calls reach it through the shell.
+ * A check for a payee is drawn on the built-in check layout with number 1001, the amount in
+ * words and the MICR line; a blank check then takes 1002.
+ */
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const shellEntry = path.join(root, 'dist/app/main.js');
+
+interface ShellWindowLike {
+  evaluate<T>(expression: string): Promise<T>;
+}
+interface ShellLike {
+  state: { mainWindow: ShellWindowLike | null };
+  start(): Promise<void>;
+  shutdown(code: number): Promise<void>;
+}
+interface ShellModule {
+  createShell(config: Record<string, unknown>): ShellLike;
+  defaultConfig(env: NodeJS.ProcessEnv): Record<string, unknown>;
+}
+
+/**
+ * Page-side helpers: calls to the service (the shell adds the key on the way out), and typing
+ * into and pressing the controls of the screen as a user's input would.
+ */
+const PAGE_HELPERS = `
+  const api = async (path, method = 'GET', body) => {
+    const init = { method };
+    if (body instanceof FormData) init.body = body;
+    else if (body !== undefined) { init.body = JSON.stringify(body); init.headers = { 'Content-Type': 'application/json' }; }
+    const answer = await fetch('http://127.0.0.1:4000/api/v1/' + path, init);
+    if (!answer.ok) throw new Error(method + ' ' + path + ': ' + answer.status + ' ' + (await answer.text()));
+    return answer.json();
+  };
+  const form = (parts) => { const data = new FormData(); for (const [k, v] of Object.entries(parts)) data.append(k, v); return data; };
+  const dialog = () => [...document.querySelectorAll('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === 'Create Check' || d.textContent.includes('Create Check'));
+  const byLabel = (scope, text) => {
+    const label = [...scope.querySelectorAll('label')].find((l) => l.textContent.trim().startsWith(text));
+    return label && (label.control || scope.querySelector('#' + CSS.escape(label.htmlFor)));
+  };
+  const type = (input, value) => {
+    const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value').set;
+    setter.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+  };
+  const button = (scope, name) => [...scope.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') || b.textContent).trim() === name);
+  const drawn = (key) => document.querySelector('[data-field-key="' + key + '"] [data-box="value"]')?.textContent ?? null;
+`;
+
+test('in the shell, a check for a payee and a blank check are issued and drawn on the built-in check layout', async () => {
+  test.setTimeout(120_000);
+  expect(fs.existsSync(shellEntry), 'run "npm run build" first').toBe(true);
+  const { createShell, defaultConfig } = (await import(pathToFileURL(shellEntry).href)) as ShellModule;
+  const errors: string[] = [];
+  const shell = createShell({
+    ...defaultConfig({ ...process.env, TALLOWICK_DATA_DIR: newDataDir('tallowick-check-shell-') }),
+    headless: true,
+    processHandlers: false,
+    exit: () => undefined,
+    console: { log: () => undefined, error: (message: string) => errors.push(message) },
+  });
+  try {
+    await shell.start();
+    const window = shell.state.mainWindow;
+    expect(window, errors.join('\n')).not.toBeNull();
+    const inPage = <T>(body: string) => window!.evaluate<T>(`(async () => { ${PAGE_HELPERS} ${body} })()`);
+
+    // The records a check needs, made through the service as an administrator.
+    const payeeId = await inPage<number>(`
+      await api('setup/first-admin', 'POST', form({ name: 'Shell Admin', email: 'shell@example.com', password: 'shell-password' }));
+      await api('login', 'POST', { email: 'shell@example.com', password: 'shell-password' });
+      const { corporation } = await api('corporations/create', 'POST', form({ corporation_name: 'ABC Global Corporation',
+        dba_name: 'Everyday Essentials', street: '789 Market Street', city: 'San Francisco', state: 'California', postal_code: '94103' }));
+      const { bank } = await api('bank-details/create', 'POST', form({ bank_label: 'Operating', bank_name: 'First Sample Bank',
+        street: '1 Main St', city: 'Springfield', state: 'IL', postal_code: '62701', routing_number: '011000015', account_number: '12345678' }));
+      await api('my-accounts/select-corporation', 'PATCH', { corporation_id: corporation.id });
+      await api('my-accounts/select-bank', 'PATCH', { bank_id: bank.id });
+      await api('payees/create', 'POST', { payee_name: 'Lee Vendor', nick_name: 'Lee', email: '', phone: '', entity_type: 'COMPANY', entity_name: 'Vendor Supplies LLC' });
+      const { layouts } = await api('check-custom-layouts');
+      const standard = layouts.find((layout) => layout.name === 'Standard Check');
+      await api('check-layout-settings', 'PATCH', { show_background: true, summary_position: 'right', selected_layout_id: standard.id });
+      const { payees } = await api('payees?keyword=&status=');
+      return payees[0].id;
+    `);
+
+    await inPage(`location.hash = '#/dashboard/checks/create?payee_id=${payeeId}';`);
+    await expect
+      .poll(() => inPage<string | null>(`return dialog() ? byLabel(dialog(), 'Payee')?.value ?? null : null;`), { timeout: 20_000 })
+      .toBe(String(payeeId));
+    await inPage(`
+      const scope = dialog();
+      type(byLabel(scope, 'Date'), '2026-08-27');
+      type(byLabel(scope, 'Amount'), '1234.5');
+      type(byLabel(scope, 'Memo'), 'Invoice 42');
+    `);
+    await inPage(`button(dialog(), 'Create Check').click();`);
+    await expect.poll(() => inPage<string | null>(`return drawn('check_number');`), { timeout: 20_000 }).toBe('000001001');
+    expect(await inPage<string | null>(`return drawn('amount_words');`)).toContain('One Thousand Two Hundred Thirty Four and 50/100');
+    expect(await inPage<string | null>(`return drawn('pay_to');`)).toBe('Vendor Supplies LLC');
+    expect(await inPage<string | null>(`return drawn('routing_number');`)).toBe('a011000015a');
+    expect(await inPage<string | null>(`return drawn('account_number');`)).toBe('c12345678c');
+    expect(await inPage<string | null>(`return drawn('micr_check_number');`)).toContain('000001001');
+
+    // A blank check takes the bank account's next number.
+    await inPage(`button(document, 'Create Another Check').click();`);
+    await expect.poll(() => inPage<boolean>(`return Boolean(dialog() && button(dialog(), 'Make this a blank check'));`)).toBe(true);
+    await inPage(`button(dialog(), 'Make this a blank check').click();`);
+    await inPage(`button(dialog(), 'Create Check').click();`);
+    await expect.poll(() => inPage<string | null>(`return drawn('check_number');`), { timeout: 20_000 }).toBe('000001002');
+    expect(await inPage<string | null>(`return drawn('amount_words');`)).toBe('');
+    const stored = await inPage<{ check: { is_blank: boolean; check_number: number } }>(`return api('checks/2');`);
+    expect(stored.check).toMatchObject({ is_blank: true, check_number: 1002 });
+  } finally {
+    await shell.shutdown(0);
+  }
+});
