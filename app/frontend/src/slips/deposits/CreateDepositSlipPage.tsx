@@ -32,8 +32,11 @@ interface EntryForm {
 
 const freshForm = (): EntryForm => ({ date: todayIsoDate(), cash: noCash(), checks: blankCheckLines() });
 
-/** Screen pixels per artboard unit for a preview this wide, never above full size. */
-function usePreviewScale() {
+/**
+ * Screen pixels per artboard unit for a preview this wide, never above full size; measured
+ * again once the preview is drawn (`drawn` turns true) and on every window resize.
+ */
+function usePreviewScale(drawn: boolean) {
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
   useEffect(() => {
@@ -44,7 +47,7 @@ function usePreviewScale() {
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
-  }, []);
+  }, [drawn]);
   return { box, scale };
 }
 
@@ -64,7 +67,6 @@ export function CreateDepositSlipPage() {
   const createError = useAppSelector((state) => state.createDepositSlip.error);
   useErrorNotice(createError, resetType('CREATE_DEPOSIT_SLIP'));
   const { printing, print } = usePrintThroughShell(PRINT_INSTANCES.createdDepositSlip);
-  const { box, scale } = usePreviewScale();
 
   useEffect(() => {
     void dispatch(getDepositSlipCreateContext()).then((outcome) => {
@@ -74,6 +76,7 @@ export function CreateDepositSlipPage() {
 
   const context = read?.context ?? null;
   const issues = useMemo(() => (read ? depositPrerequisites(read.context) : []), [read]);
+  const { box, scale } = usePreviewScale(read !== null && issues.length === 0);
   const values = useMemo(
     () => buildDepositFieldValues(context?.corporation, context?.bank, form.date, form.cash, form.checks),
     [context, form],
