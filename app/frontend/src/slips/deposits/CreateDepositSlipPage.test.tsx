@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TestService } from '../../../../backend/test-support/index';
 import { readyToDeposit, storedSlips, type DepositSetup } from '../../test-support/deposits';
 import { installStandInBridge } from '../../test-support/print';
-import { loggedInStore } from '../../test-support/records';
+import { holdCallsTo, loggedInStore } from '../../test-support/records';
 import { error, expectNotices, notices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
 import { CreateDepositSlipPage } from './CreateDepositSlipPage';
@@ -142,6 +142,25 @@ describe('CreateDepositSlipPage entry', () => {
     expect(checkNumber(1).value).toBe('');
     expect(screen.getAllByLabelText(/^Check number/)).toHaveLength(7);
     expect(screen.getByTestId('sub-total').textContent).toBe('$0.00');
+  });
+
+  it('reads "Saving…" and sends once while the create runs, with Print disabled too', async () => {
+    const { s } = await openEntry();
+    const release = holdCallsTo('/api/v1/deposit-slips/create');
+    await userEvent.type(count(5), '1');
+
+    await userEvent.click(createButton());
+    await waitFor(() => expect(createButton()).toHaveTextContent('Saving…'));
+    expect(createButton()).toBeDisabled();
+    expect(printButton()).toBeDisabled();
+    fireEvent.click(createButton());
+    fireEvent.click(printButton());
+    release();
+
+    await expectNotices([success('Deposit slip created')]);
+    expect(createBodies()).toHaveLength(1);
+    expect(storedSlips(s)).toHaveLength(1);
+    expect(createButton()).toHaveTextContent('Create Deposit Slip');
   });
 
   it('creates a slip with no cash and no checks, counting no items', async () => {
