@@ -11,7 +11,7 @@ import { getAllPayees } from '../../records/payees/actions';
 import { PRINT_INSTANCES, PrintButton, usePrintThroughShell } from '../print';
 import { buildCheckFieldValues } from '../values/field-values';
 import { CheckPreview } from './CheckPreview';
-import { CheckPrerequisitesDialog } from './CheckPrerequisitesDialog';
+import { CheckPrerequisitesDialog } from '../issuing/PrerequisitesDialog';
 import { CreateCheckForm } from './CreateCheckForm';
 import { getCheckCreateContext, getCheckDetails, resetCreateCheck, submitCheck } from './actions';
 import { checkPrerequisites } from './prerequisites';

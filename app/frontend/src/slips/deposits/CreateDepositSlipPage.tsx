@@ -16,7 +16,7 @@ import { formatPlainMoney } from '../values/money';
 import { getDepositSlipCreateContext, resetCreateDepositSlip, submitDepositSlip } from './actions';
 import { CashCountTable } from './CashCountTable';
 import { DepositChecksTable, type DepositChecksTableHandle } from './DepositChecksTable';
-import { DepositPrerequisitesModal } from './DepositPrerequisitesModal';
+import { DepositPrerequisitesModal } from '../issuing/PrerequisitesDialog';
 import { LiveTimestamp } from './LiveTimestamp';
 import { depositPrerequisites } from './prerequisites';
 import { blankCheckLines, isBlankLine, noCash, type CashCounts, type DepositSlipCreateContext } from './records';

@@ -2,13 +2,14 @@ import { useId } from 'react';
 import { useNavigate } from 'react-router';
 import { DialogFrame } from '../../frame/kit/DialogFrame';
 import { PrimaryButton, SecondaryButton } from '../../frame/kit/onboarding';
-import type { PrerequisiteIssue } from './prerequisites';
+import type { PrerequisiteIssue } from '../checks/prerequisites';
 
 /**
- * Blocks the screen while a check cannot be issued: each reason on its own line and the way
- * out to the records it names. It has no close control; only its buttons or the history leave it.
+ * Blocks an issuing screen while its check or deposit slip cannot be issued: each reason on its
+ * own line and the way out to the records it names. It has no close control; only its buttons
+ * or the history leave it.
  */
-export function CheckPrerequisitesDialog({ issues }: { issues: readonly PrerequisiteIssue[] }) {
+export function PrerequisitesDialog({ title, issues }: { title: string; issues: readonly PrerequisiteIssue[] }) {
   const navigate = useNavigate();
   const titleId = useId();
   const lineId = useId();
@@ -20,7 +21,7 @@ export function CheckPrerequisitesDialog({ issues }: { issues: readonly Prerequi
         <i className="fa-solid fa-triangle-exclamation" aria-hidden="true" />
       </div>
       <h2 id={titleId} className="text-center text-xl font-bold text-slate-900">
-        Before You Can Create a Check
+        {title}
       </h2>
       <p id={lineId} className="mt-1 text-center text-sm text-slate-500">
         A few things need to be sorted out first.
@@ -47,4 +48,12 @@ export function CheckPrerequisitesDialog({ issues }: { issues: readonly Prerequi
       </div>
     </DialogFrame>
   );
+}
+
+export function CheckPrerequisitesDialog({ issues }: { issues: readonly PrerequisiteIssue[] }) {
+  return <PrerequisitesDialog title="Before You Can Create a Check" issues={issues} />;
+}
+
+export function DepositPrerequisitesModal({ issues }: { issues: readonly PrerequisiteIssue[] }) {
+  return <PrerequisitesDialog title="Before You Can Create a Deposit Slip" issues={issues} />;
 }
