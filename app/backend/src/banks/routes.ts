@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connection.js';
 import { conflict, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
-import { pathId } from '../http/validate.js';
+import { pathRecord } from '../http/validate.js';
 import { matchesKeyword } from '../list-filter.js';
 
 const NOT_FOUND = 'Bank account not found.';
@@ -19,9 +19,7 @@ export function findBank(db: Db, id: number): BankDetail | undefined {
 
 /** The bank account of a path id; an id that is no record id, or names no account, is a 404. */
 function existingBank(db: Db, idText: string): BankDetail {
-  const bank = findBank(db, pathId(idText, NOT_FOUND));
-  if (!bank) throw notFound(NOT_FOUND);
-  return bank;
+  return pathRecord(idText, (id) => findBank(db, id), NOT_FOUND);
 }
 
 type BankForm = CallFormFields<typeof calls.createBankDetail>;

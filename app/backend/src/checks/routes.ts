@@ -9,7 +9,7 @@ import { findCorporation } from '../corporations/routes.js';
 import type { Db } from '../db/connection.js';
 import { conflict, forbidden, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
-import { pathId } from '../http/validate.js';
+import { pathRecord } from '../http/validate.js';
 import { markPrintedOnce, type PrintedKind } from '../mark-printed.js';
 import { findLayout, readSettings, type LayoutKind } from '../layouts/store.js';
 import { findPayee } from '../payees/routes.js';
@@ -125,9 +125,7 @@ const PRINTED_CHECKS: PrintedKind<{ check_number: number }> = {
 };
 
 function existingCheck(db: Db, idText: string): Check {
-  const check = findCheck(db, pathId(idText, CHECK_NOT_FOUND));
-  if (!check) throw notFound(CHECK_NOT_FOUND);
-  return check;
+  return pathRecord(idText, (id) => findCheck(db, id), CHECK_NOT_FOUND);
 }
 
 /** Issuing checks, reading one, and recording that checks were printed. Every logged-in user may. */

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connection.js';
 import { conflict, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
-import { pathId } from '../http/validate.js';
+import { pathRecord } from '../http/validate.js';
 import { matchesKeyword } from '../list-filter.js';
 
 const NOT_FOUND = 'Corporation not found.';
@@ -18,9 +18,7 @@ export function findCorporation(db: Db, id: number): Corporation | undefined {
 
 /** The corporation of a path id; an id that is no record id, or names no corporation, is a 404. */
 function existingCorporation(db: Db, idText: string): Corporation {
-  const corporation = findCorporation(db, pathId(idText, NOT_FOUND));
-  if (!corporation) throw notFound(NOT_FOUND);
-  return corporation;
+  return pathRecord(idText, (id) => findCorporation(db, id), NOT_FOUND);
 }
 
 /** How a log entry names a corporation: its trade name, else its legal name, else its number. */

@@ -9,9 +9,8 @@ import { bankSnapshot, corporationSnapshot } from '../checks/store.js';
 import type { ServiceContext } from '../context.js';
 import { findCorporation } from '../corporations/routes.js';
 import type { Db } from '../db/connection.js';
-import { notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
-import { pathId } from '../http/validate.js';
+import { pathRecord } from '../http/validate.js';
 import { markPrintedOnce, type PrintedKind } from '../mark-printed.js';
 import { readSettings } from '../layouts/store.js';
 import { CASH_COLUMNS, findDepositSlip, storeCheckLines, subTotalCents } from './store.js';
@@ -61,9 +60,7 @@ const PRINTED_SLIPS: PrintedKind<{ id: number }> = {
 };
 
 function existingSlip(db: Db, idText: string): DepositSlip {
-  const slip = findDepositSlip(db, pathId(idText, DEPOSIT_SLIP_NOT_FOUND));
-  if (!slip) throw notFound(DEPOSIT_SLIP_NOT_FOUND);
-  return slip;
+  return pathRecord(idText, (id) => findDepositSlip(db, id), DEPOSIT_SLIP_NOT_FOUND);
 }
 
 /** Issuing deposit slips, reading one, and recording that slips were printed. Every logged-in user may. */

@@ -27,3 +27,13 @@ export function pathId(value: unknown, message = 'Not found.'): number {
   }
   throw notFound(message);
 }
+
+/**
+ * The record a path id names, read by `find`; an id that is no record id, or names no record,
+ * is a 404 with `message`.
+ */
+export function pathRecord<T>(value: unknown, find: (id: number) => T | undefined, message: string): T {
+  const record = find(pathId(value, message));
+  if (record === undefined) throw notFound(message);
+  return record;
+}

@@ -3,9 +3,8 @@ import { logActivity, nowStamp } from '../activity.js';
 import type { UserRecord } from '../auth/users.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connection.js';
-import { notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
-import { pathId } from '../http/validate.js';
+import { pathRecord } from '../http/validate.js';
 import { matchesKeyword } from '../list-filter.js';
 
 const NOT_FOUND = 'Payee not found.';
@@ -18,9 +17,7 @@ export function findPayee(db: Db, id: number): Payee | undefined {
 
 /** The payee of a path id; an id that is no record id, or names no payee, is a 404. */
 function existingPayee(db: Db, idText: string): Payee {
-  const payee = findPayee(db, pathId(idText, NOT_FOUND));
-  if (!payee) throw notFound(NOT_FOUND);
-  return payee;
+  return pathRecord(idText, (id) => findPayee(db, id), NOT_FOUND);
 }
 
 type PayeeBody = CallBody<typeof calls.createPayee>;
