@@ -3,7 +3,6 @@ import { shallowEqual, useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { IconInput } from '../frame/kit/IconInput';
 import { useErrorNotice, useStillShown } from '../frame/kit/notices';
 import { PrimaryButton } from '../frame/kit/onboarding';
 import type { Outcome } from '../frame/kit/outcome';
@@ -12,6 +11,7 @@ import type { AsyncAction } from '../frame/store/asyncAction';
 import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type AppStore, type RootState } from '../frame/store';
 import { useAccountChoice, type AccountChoice } from './accounts/useAccountChoice';
 import type { ListFilters } from './filters';
+import { ListFilterBar } from './ListFilterBar';
 import { Page, PageHeading, Panel, Spinner } from './parts';
 
 /** A list column: heading and width ("" for the one that takes the rest). */
@@ -56,12 +56,6 @@ export interface RecordListTable<R extends { id: number }> {
   row: (record: R, context: RowContext<R>) => ReactNode;
   dialog: (context: DeactivateContext<R>) => ReactNode;
 }
-
-const STATUS_OPTIONS: readonly { label: string; value: ListFilters['status'] }[] = [
-  { label: 'All Status', value: '' },
-  { label: 'Active', value: 'ACTIVE' },
-  { label: 'Inactive', value: 'INACTIVE' },
-];
 
 /**
  * A record list: every record, narrowed by name and (for administrators) status, reloaded at
@@ -125,33 +119,7 @@ export function RecordListPage<R extends { id: number }>({ table }: { table: Rec
         )}
       </PageHeading>
       <Panel className="p-0!">
-        <div className="flex flex-wrap items-center gap-4 border-b border-slate-100 p-6">
-          <div className="min-w-64 flex-1">
-            <IconInput
-              light
-              icon="fa-solid fa-magnifying-glass"
-              type="search"
-              value={keyword}
-              onChange={(event) => setKeyword(event.target.value)}
-              placeholder="Search by name…"
-              aria-label="Search by name"
-            />
-          </div>
-          {isAdmin && (
-            <select
-              value={chosenStatus}
-              onChange={(event) => setChosenStatus(event.target.value as ListFilters['status'])}
-              aria-label="Status"
-              className="rounded-xl border border-slate-200 bg-slate-50 px-4 py-3 text-sm text-slate-700 outline-none focus:border-indigo-500 focus:bg-white"
-            >
-              {STATUS_OPTIONS.map((option) => (
-                <option key={option.value} value={option.value}>
-                  {option.label}
-                </option>
-              ))}
-            </select>
-          )}
-        </div>
+        <ListFilterBar keyword={keyword} onKeyword={setKeyword} status={chosenStatus} onStatus={setChosenStatus} showStatus={isAdmin} />
         <table className="w-full table-fixed">
           <colgroup>
             {columns.map((column, index) => (

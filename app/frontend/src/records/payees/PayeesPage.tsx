@@ -3,13 +3,13 @@ import { useStore } from 'react-redux';
 import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
 import type { Payee, PayeeSummary } from '../../../../contract';
-import { IconInput } from '../../frame/kit/IconInput';
 import { useStillShown } from '../../frame/kit/notices';
 import { PrimaryButton, SecondaryButton } from '../../frame/kit/onboarding';
 import { StatCard } from '../../frame/kit/StatCard';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type AppStore } from '../../frame/store';
 import type { ListFilters } from '../filters';
+import { ListFilterBar } from '../ListFilterBar';
 import { Page, PageHeading, Panel, Spinner } from '../parts';
 import { getAllPayees, succeeded, togglePayeeStatus } from './actions';
 import { PayeeRow } from './PayeeRow';
@@ -25,12 +25,6 @@ const COLUMNS: readonly { heading: string; width?: string }[] = [
   { heading: 'Contact' },
   { heading: 'Status', width: '130px' },
   { heading: 'Actions', width: '150px' },
-];
-
-const STATUS_OPTIONS: readonly { label: string; value: ListFilters['status'] }[] = [
-  { label: 'All Status', value: '' },
-  { label: 'Active', value: 'ACTIVE' },
-  { label: 'Inactive', value: 'INACTIVE' },
 ];
 
 const CARDS: readonly { key: keyof PayeeSummary; label: string; sublabel: string; accent: string; icon: string }[] = [
@@ -130,31 +124,13 @@ export function PayeesPage() {
       </div>
 
       <Panel className="p-0!">
-        <div className="flex flex-wrap items-center gap-4 border-b border-slate-100 p-6">
-          <div className="min-w-64 flex-1">
-            <IconInput
-              light
-              icon="fa-solid fa-magnifying-glass"
-              type="search"
-              value={filters.keyword}
-              onChange={(event) => setFilters((old) => ({ ...old, keyword: event.target.value }))}
-              placeholder="Search by name…"
-              aria-label="Search by name"
-            />
-          </div>
-          <select
-            value={filters.status}
-            onChange={(event) => setFilters((old) => ({ ...old, status: event.target.value as ListFilters['status'] }))}
-            aria-label="Status"
-            className="rounded-xl border border-slate-200 bg-slate-50 px-4 py-3 text-sm text-slate-700 outline-none focus:border-indigo-500 focus:bg-white"
-          >
-            {STATUS_OPTIONS.map((option) => (
-              <option key={option.value} value={option.value}>
-                {option.label}
-              </option>
-            ))}
-          </select>
-        </div>
+        <ListFilterBar
+          keyword={filters.keyword}
+          onKeyword={(keyword) => setFilters((old) => ({ ...old, keyword }))}
+          status={filters.status}
+          onStatus={(status) => setFilters((old) => ({ ...old, status }))}
+          showStatus
+        />
         {loading ? (
           <Spinner />
         ) : payees.length === 0 ? (
