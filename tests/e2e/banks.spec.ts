@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend, logIn } from './test-support/backend';
 
 /**
  * The bank account screens in the built UI against the real back end: an administrator adds a
@@ -31,12 +31,7 @@ test('an administrator adds a bank account with a cropped logo, filters the list
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
 
-  const login = await backendFetch('/api/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: ADMIN.email, password: ADMIN.password }),
-  });
-  expect(login.status).toBe(200);
+  expect(await logIn(ADMIN)).toBe(200);
   // Another account, which the filters have to leave out.
   const other = new FormData();
   const otherParts = {

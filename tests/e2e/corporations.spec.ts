@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend, logIn } from './test-support/backend';
 
 /**
  * The corporation screens in the built UI against the real back end: an administrator adds a
@@ -92,12 +92,7 @@ test('an administrator adds a corporation with a cropped signature, finds it, ma
   page.on('pageerror', (error) => failures.push(error.message));
 
   // A corporation of the administrator's already exists, and is their current one.
-  const login = await backendFetch('/api/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: ADMIN.email, password: ADMIN.password }),
-  });
-  expect(login.status).toBe(200);
+  expect(await logIn(ADMIN)).toBe(200);
   const first = new FormData();
   for (const [name, value] of Object.entries({
     dba_name: 'Acme Supplies',

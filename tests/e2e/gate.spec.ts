@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './test-support/backend';
+import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, test, logIn } from './test-support/backend';
 
 /**
  * The start-up gate in the built UI against the real back end: each state of the service
@@ -63,12 +63,7 @@ test.describe.serial('start-up gate', () => {
   });
 
   test('a logged-in user goes to the dashboard', async ({ page }) => {
-    const login = await backendFetch('/api/v1/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: ADMIN.email, password: ADMIN.password }),
-    });
-    expect(login.status).toBe(200);
+    expect(await logIn(ADMIN)).toBe(200);
 
     await enterGate(page);
     await expectGateLeftFor(page, '/dashboard');

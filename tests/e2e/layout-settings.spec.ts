@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend, logIn } from './test-support/backend';
 
 /**
  * The layout settings on the general settings page, in the built UI against the real back end
@@ -17,12 +17,7 @@ let backend: RunningBackend;
 test.beforeAll(async () => {
   backend = await startBackend();
   expect(await createFirstAdmin(ADMIN)).toBe(201);
-  const login = await backendFetch('/api/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: ADMIN.email, password: ADMIN.password }),
-  });
-  expect(login.status).toBe(200);
+  expect(await logIn(ADMIN)).toBe(200);
 });
 
 test.afterAll(async () => {

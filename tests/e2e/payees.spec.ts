@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend, logIn } from './test-support/backend';
 
 /**
  * The payee screens in the built UI against the real back end: an administrator adds a payee
@@ -35,12 +35,7 @@ const rowOf = (page: Page, name: string) => rows(page).filter({ hasText: name })
 test('an administrator adds a payee of each type, deactivates one, filters the list and follows Print Check', async ({ page }) => {
   const failures: string[] = [];
   page.on('pageerror', (error) => failures.push(error.message));
-  const login = await backendFetch('/api/v1/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: ADMIN.email, password: ADMIN.password }),
-  });
-  expect(login.status).toBe(200);
+  expect(await logIn(ADMIN)).toBe(200);
 
   await page.goto(indexUrl('/dashboard/payees'));
   await expect(page).toHaveTitle('Payees');

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test } from './test-support/backend';
+import { createFirstAdmin, indexUrl, startBackend, type RunningBackend, backendFetch, test, logIn } from './test-support/backend';
 
 /**
  * The administrator's forgotten password, recovered with the one-time code that the back end
@@ -26,14 +26,7 @@ test.afterAll(async () => {
 
 const codeFile = () => path.join(backend.dataDir, 'password-reset-code.txt');
 
-async function login(email: string, password: string) {
-  const answer = await backendFetch('/api/v1/login', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return answer.status;
-}
+const login = (email: string, password: string) => logIn({ email, password });
 
 test('the administrator resets a forgotten password with the code from the data folder', async ({ page }) => {
   const failures: string[] = [];

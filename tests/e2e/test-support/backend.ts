@@ -146,3 +146,13 @@ export async function createFirstAdmin(admin: { name: string; email: string; pas
   form.append('password', admin.password);
   return (await backendFetch('/api/v1/setup/first-admin', { method: 'POST', body: form })).status;
 }
+
+/** Logs a user in through the service, as the login screen does; answers its status. */
+export async function logIn(user: { email: string; password: string }): Promise<number> {
+  const answer = await backendFetch('/api/v1/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: user.email, password: user.password }),
+  });
+  return answer.status;
+}
