@@ -135,11 +135,18 @@ export function RecordForm<F extends string>({
         />
         {imageSpec.hint && <FieldHint text={imageSpec.hint} />}
       </div>
-      <div className="flex justify-end border-t border-slate-100 pt-6">
-        <PrimaryButton type="submit" disabled={loading} icon={loading ? 'fa-solid fa-spinner fa-spin' : 'fa-solid fa-check'}>
-          {loading ? 'Saving…' : submitLabel}
-        </PrimaryButton>
-      </div>
+      <FormSubmitBar loading={loading} label={submitLabel} />
     </form>
+  );
+}
+
+/** The foot of a record form: its submit button, "Saving…" and busy while the write runs. */
+export function FormSubmitBar({ loading, label }: { loading: boolean; label: string }) {
+  return (
+    <div className="flex justify-end border-t border-slate-100 pt-6">
+      <PrimaryButton type="submit" disabled={loading} icon={loading ? 'fa-solid fa-spinner fa-spin' : 'fa-solid fa-check'}>
+        {loading ? 'Saving…' : label}
+      </PrimaryButton>
+    </div>
   );
 }

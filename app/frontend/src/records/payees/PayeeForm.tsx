@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent, type FormEvent } from 'react';
 import { isEmailAddress, type Payee } from '../../../../contract';
 import { IconInput } from '../../frame/kit/IconInput';
-import { PrimaryButton } from '../../frame/kit/onboarding';
+import { FormSubmitBar } from '../RecordForm';
 import type { PayeeBody } from './actions';
 import { ENTITY_NAME_LABELS, PAYEE_ENTITY_TYPES, type PayeeEntityType } from './entity-types';
 
@@ -166,11 +166,7 @@ export function PayeeForm({ initialValues, onSubmit, submitLabel, loading = fals
         </div>
       )}
 
-      <div className="flex justify-end border-t border-slate-100 pt-6">
-        <PrimaryButton type="submit" disabled={loading} icon={loading ? 'fa-solid fa-spinner fa-spin' : 'fa-solid fa-check'}>
-          {loading ? 'Saving…' : submitLabel}
-        </PrimaryButton>
-      </div>
+      <FormSubmitBar loading={loading} label={submitLabel} />
     </form>
   );
 }
