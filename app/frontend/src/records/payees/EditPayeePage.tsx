@@ -1,14 +1,22 @@
-import { useEffect, useState } from 'react';
-import { useNavigate, useSearchParams } from 'react-router';
+import { useNavigate } from 'react-router';
 import { toast } from 'react-toastify';
-import { RECORD_ID_PATTERN, type Payee } from '../../../../contract';
+import type { Payee } from '../../../../contract';
 import { useErrorNotice, useStillShown } from '../../frame/kit/notices';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { CLEAR_ERRORS, useAppDispatch, useAppSelector } from '../../frame/store';
 import { Page, PageHeading, Panel, Spinner } from '../parts';
+import { useAddressRecord, type AddressRecordSource } from '../useAddressRecord';
 import { getPayeeDetails, resetUpdatePayee, succeeded, updatePayee, type PayeeBody } from './actions';
 import { BackToPayees, PAYEES_ROUTE } from './BackToPayees';
 import { PayeeForm } from './PayeeForm';
+
+/** The payee that the address's `id` names (stable, as the reading hook's effect depends on it). */
+const PAYEE_OF_ADDRESS: AddressRecordSource<Payee> = {
+  param: 'id',
+  read: getPayeeDetails,
+  held: (state) => (state.payeeDetails as { payee?: Payee | null }).payee ?? undefined,
+  error: (state) => state.payeeDetails.error,
+};
 
 /**
  * The screen of `/dashboard/payees/edit?id=…`. It shows and saves a payee only when its id is
@@ -20,28 +28,11 @@ export function EditPayeePage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const shown = useStillShown();
-  const [query] = useSearchParams();
-  const named = query.get('id');
-  const id = named !== null && RECORD_ID_PATTERN.test(named) && Number.isSafeInteger(Number(named)) ? Number(named) : null;
-  const details = useAppSelector((state) => state.payeeDetails) as { payee?: Payee | null };
   const writes = useAppSelector((state) => state.payee);
-  // The id whose read has answered; until then whatever the slice holds is not shown.
-  const [readId, setReadId] = useState<number | null>(null);
   useErrorNotice(writes.error, CLEAR_ERRORS);
+  const payee = useAddressRecord<Payee>(PAYEE_OF_ADDRESS);
 
-  useEffect(() => {
-    if (id === null) return;
-    let current = true;
-    void dispatch(getPayeeDetails(id)).then(() => {
-      if (current) setReadId(id);
-    });
-    return () => {
-      current = false;
-    };
-  }, [dispatch, id]);
-
-  if (id !== null && readId !== id) return <Spinner />;
-  const payee = id !== null && details.payee?.id === id ? details.payee : null;
+  if (payee === 'loading') return <Spinner />;
   if (!payee) {
     return (
       <Page>
