@@ -7,6 +7,9 @@ import { corporationCalls } from './calls/corporations.js';
 import { depositCalls } from './calls/deposits.js';
 import { layoutCalls } from './calls/layouts.js';
 import { payeeCalls } from './calls/payees.js';
+import { activityCalls } from './calls/activities.js';
+import { updateCalls } from './calls/updates.js';
+import { userCalls } from './calls/users.js';
 
 /**
  * Every call of the service, one family a file under calls/. A new call is declared there once;
@@ -22,6 +25,9 @@ export const calls = {
   ...layoutCalls,
   ...checkCalls,
   ...depositCalls,
+  ...userCalls,
+  ...activityCalls,
+  ...updateCalls,
 } satisfies Record<string, ServiceCall>;
 
 export type Calls = typeof calls;

@@ -10,6 +10,9 @@ import { registerDepositRoutes } from './deposits/routes.js';
 import { registerLayoutRoutes } from './layouts/routes.js';
 import { installLayoutSeeds, loadLayoutSeeds, type LayoutSeeds } from './layouts/seeds.js';
 import { registerPayeeRoutes } from './payees/routes.js';
+import { registerActivityRoutes } from './activities/routes.js';
+import { registerUpdateRoutes } from './updates/routes.js';
+import { registerUserRoutes } from './users/routes.js';
 import { registerResetRoutes } from './auth/reset-routes.js';
 import { registerAuthRoutes } from './auth/routes.js';
 import { DEFAULT_SCRYPT_COST, Passwords, type ScryptCost } from './auth/passwords.js';
@@ -141,6 +144,9 @@ async function buildOnDatabase(options: ServiceOptions, db: Db, keys: DataKeys, 
   registerLayoutRoutes(routes, context);
   registerCheckRoutes(routes, context);
   registerDepositRoutes(routes, context);
+  registerUserRoutes(routes, context);
+  registerActivityRoutes(routes, context);
+  registerUpdateRoutes(routes, context);
   registerUploadRoutes(app, context.uploads);
 
   app.addHook('onClose', async () => {

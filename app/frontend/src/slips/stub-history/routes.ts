@@ -1,0 +1,8 @@
+/** The check stub history: its screen inside the dashboard frame and its print page outside it. */
+import type { RouteLine } from '../../frame/routes';
+
+/** By path below `/dashboard/`. */
+export const STUB_HISTORY_ROUTES: readonly RouteLine[] = [];
+
+/** Top-level routes outside the dashboard frame. */
+export const STUB_PRINT_ROUTES: readonly RouteLine[] = [];
