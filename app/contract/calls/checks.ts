@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { answer, defineCall, type ServiceCall } from '../define.js';
 import { amountCents } from '../money.js';
-import type { Check, CheckCreateContext } from '../records/checks.js';
+import type { Check, CheckCreateContext, CheckListRow, CheckPrintRow, CheckSummary, PrintBatch } from '../records/checks.js';
 import { bodyId } from './common.js';
 
 export const CHECK_NOT_FOUND = 'Check not found.';
@@ -68,6 +68,136 @@ export const idsBody = z.object({
   ids: z.array(bodyId('The ids must be a list of record ids.'), { error: 'The ids must be a list of record ids.' }),
 });
 
+/** Every id the screen asks to print, in print order. */
+export const printBatchBody = idsBody;
+
+export const AMOUNT_FILTER_INVALID = 'Invalid amount filter.';
+export const STATUS_FILTER_INVALID = 'The status filter must be "printed", "unprinted" or "void".';
+export const DATE_FILTER_INVALID = 'The date filters must be valid dates.';
+
+const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * The whole cents an amount bound takes in, read from the number's shortest decimal text: the
+ * lowest amount at or above a lower bound, the highest at or below an upper one. Beyond any
+ * amount a check can hold, the bound is clamped (one past the range either way).
+ */
+export function boundCents(bound: number, side: 'min' | 'max'): number {
+  const LIMIT = 100 * 10 ** 12;
+  if (bound >= 10 ** 12) return LIMIT;
+  if (bound <= -(10 ** 12)) return -LIMIT;
+  const magnitude = Math.abs(bound);
+  let floorCents: number;
+  let exact: boolean;
+  if (magnitude < 1e-6) {
+    floorCents = 0;
+    exact = magnitude === 0;
+  } else {
+    // Between 1e-6 and 1e12 the shortest text has no exponent.
+    const [whole = '0', fraction = ''] = String(magnitude).split('.');
+    floorCents = Number(whole) * 100 + Number(fraction.slice(0, 2).padEnd(2, '0'));
+    exact = /^0*$/.test(fraction.slice(2));
+  }
+  const ceilCents = exact ? floorCents : floorCents + 1;
+  if (bound >= 0) return side === 'min' ? ceilCents : floorCents;
+  return side === 'min' ? -floorCents : -ceilCents;
+}
+
+/** A query value: one text; "" and blanks count as absent. */
+const queryText = (message: string) =>
+  z
+    .string({ error: message })
+    .optional()
+    .transform((value) => (value ?? '').trim());
+
+const amountBound = (side: 'min' | 'max') =>
+  queryText(AMOUNT_FILTER_INVALID).transform((text, context) => {
+    if (text === '') return null;
+    const bound = Number(text);
+    if (!DECIMAL_NUMBER.test(text) || !Number.isFinite(bound)) {
+      context.addIssue({ code: 'custom', message: AMOUNT_FILTER_INVALID });
+      return z.NEVER;
+    }
+    return boundCents(bound, side);
+  });
+
+const idFilter = (message: string) =>
+  queryText(message).transform((text, context) => {
+    if (text === '') return null;
+    const id = Number(text);
+    if (!/^[1-9][0-9]*$/.test(text) || !Number.isSafeInteger(id)) {
+      context.addIssue({ code: 'custom', message });
+      return z.NEVER;
+    }
+    return id;
+  });
+
+/**
+ * The register's filter: the keyword (trimmed), the amount bounds as whole cents (both
+ * included) and the three record ids; null where no filter is set. Other keys are ignored.
+ */
+const checkFilterKeys = {
+  keyword: queryText('The keyword must be a single text.'),
+  amount_min: amountBound('min'),
+  amount_max: amountBound('max'),
+  bank_id: idFilter('The bank account filter must be a record id.'),
+  corporation_id: idFilter('The corporation filter must be a record id.'),
+  payee_id: idFilter('The payee filter must be a record id.'),
+};
+
+const checkListQuery = z.object(checkFilterKeys);
+
+const dateBound = queryText(DATE_FILTER_INVALID).transform((text, context) => {
+  if (text === '') return null;
+  if (!isCalendarDate(text)) {
+    context.addIssue({ code: 'custom', message: DATE_FILTER_INVALID });
+    return z.NEVER;
+  }
+  return text;
+});
+
+/** The stub history's filter: the register's and the print status and check date range (both days included). */
+const stubHistoryQuery = z.object({
+  ...checkFilterKeys,
+  status: queryText(STATUS_FILTER_INVALID).transform((text, context) => {
+    if (text === '') return null;
+    if (text !== 'printed' && text !== 'unprinted' && text !== 'void') {
+      context.addIssue({ code: 'custom', message: STATUS_FILTER_INVALID });
+      return z.NEVER;
+    }
+    return text;
+  }),
+  date_from: dateBound,
+  date_to: dateBound,
+});
+
+export type CheckFilterQuery = z.output<typeof stubHistoryQuery>;
+
+const nullable = <S extends z.ZodType>(schema: S) =>
+  schema
+    .nullable()
+    .optional()
+    .transform((value) => value ?? null);
+
+/**
+ * The edit of a check. A blank check sends `amount`, `memo`, `payee_id` and `check_date`, any
+ * of them null; a filled one sends all five keys set. Which keys must be set depends on the
+ * stored check, so the service checks that; here each key is checked for what it holds.
+ */
+const updateCheckBody = z
+  .object({
+    check_date: nullable(z.string({ error: CHECK_DATE_INVALID }).refine(isCalendarDate, CHECK_DATE_INVALID)),
+    payee_id: nullable(bodyId('Choose a payee.')),
+    amount: nullable(amountInDollars),
+    memo: nullable(z.string({ error: 'Memo must be a text.' }).max(MEMO_MAX_LENGTH, MEMO_TOO_LONG)),
+    with_signature: nullable(z.boolean({ error: 'The signature setting must be true or false.' })),
+  })
+  .transform(({ amount, ...rest }) => ({ ...rest, amount_cents: amount }));
+
+export const CHECK_VOIDED_NO_EDIT = "This check has been voided and can't be edited.";
+export const CHECK_PRINTED_NO_EDIT = "This check has already been printed and can't be edited.";
+export const CHECK_ALREADY_VOIDED = 'This check has already been voided.';
+
 /** The checks: issuing one, reading one and recording a print. */
 export const checkCalls = {
   /** Also for the check details screen, which reads only the settings and the layout. */
@@ -103,5 +233,50 @@ export const checkCalls = {
     path: 'checks/mark-printed',
     body: idsBody,
     answer: answer<{ message: string; marked: number }>(),
+  }),
+
+  /**
+   * The register, newest first, filtered by the non-empty entries of the first six filter
+   * keys; `summary` counts every check whatever the filter.
+   */
+  getAllChecks: defineCall({
+    method: 'GET',
+    path: 'checks',
+    query: checkListQuery,
+    answer: answer<{ checks: CheckListRow[]; summary: CheckSummary }>(),
+  }),
+
+  /**
+   * Any logged-in user edits an unprinted check, and a blank one also after it printed; a
+   * voided check never. The number, the blank flag, the corporation and bank account stay.
+   */
+  updateCheck: defineCall({
+    method: 'PATCH',
+    path: 'checks/:id',
+    body: updateCheckBody,
+    answer: answer<{ message: string }>(),
+  }),
+
+  /** Administrators only; printed checks too; final, and the number stays used. */
+  voidCheck: defineCall({
+    method: 'PATCH',
+    path: 'checks/:id/void',
+    answer: answer<{ message: string }>(),
+  }),
+
+  /** A pure read for the print page: which of the ids print, from the checks' copies. */
+  getCheckPrintBatch: defineCall({
+    method: 'POST',
+    path: 'checks/print-batch',
+    body: printBatchBody,
+    answer: answer<PrintBatch<CheckPrintRow>>(),
+  }),
+
+  /** The checks matching the nine filter keys, in the order they were issued; changes nothing. */
+  getCheckStubHistory: defineCall({
+    method: 'GET',
+    path: 'checks/stub-history',
+    query: stubHistoryQuery,
+    answer: answer<{ checks: CheckPrintRow[] }>(),
   }),
 } satisfies Record<string, ServiceCall>;

@@ -1,8 +1,16 @@
 import { z } from 'zod';
 import { answer, defineCall, type ServiceCall } from '../define.js';
 import { zeroOrMoreCents } from '../money.js';
-import { CASH_DENOMINATION_KEYS, type CashCounts, type DepositSlip, type DepositSlipCreateContext } from '../records/deposits.js';
-import { idsBody, isCalendarDate } from './checks.js';
+import type { PrintBatch, SlipSummary } from '../records/checks.js';
+import {
+  CASH_DENOMINATION_KEYS,
+  type CashCounts,
+  type DepositPrintRow,
+  type DepositSlip,
+  type DepositSlipCreateContext,
+  type DepositSlipListRow,
+} from '../records/deposits.js';
+import { idsBody, isCalendarDate, printBatchBody } from './checks.js';
 import { bodyId } from './common.js';
 
 export const DEPOSIT_SLIP_NOT_FOUND = 'Deposit slip not found.';
@@ -75,6 +83,13 @@ const createDepositSlipBody = z.object({
     .transform((lines) => lines.filter((line) => line.check_number !== '' || line.amount_cents !== null)),
 });
 
+/** The edit of a slip: the create body without the corporation and bank account, which stay. */
+const updateDepositSlipBody = createDepositSlipBody.omit({ corporation_id: true, bank_id: true });
+
+export const SLIP_VOIDED_NO_EDIT = "This deposit slip has been voided and can't be edited.";
+export const SLIP_PRINTED_NO_EDIT = "This deposit slip has already been printed and can't be edited.";
+export const SLIP_ALREADY_VOIDED = 'This deposit slip has already been voided.';
+
 /** The deposit slips: issuing one, reading one and recording a print. */
 export const depositCalls = {
   getDepositSlipCreateContext: defineCall({
@@ -106,5 +121,35 @@ export const depositCalls = {
     path: 'deposit-slips/mark-printed',
     body: idsBody,
     answer: answer<{ message: string; marked: number }>(),
+  }),
+
+  /** The register, newest first; `summary` counts every slip. */
+  getAllDepositSlips: defineCall({
+    method: 'GET',
+    path: 'deposit-slips',
+    answer: answer<{ slips: DepositSlipListRow[]; summary: SlipSummary }>(),
+  }),
+
+  /** Any logged-in user edits an unprinted slip: its date, counts and lines. */
+  updateDepositSlip: defineCall({
+    method: 'PATCH',
+    path: 'deposit-slips/:id',
+    body: updateDepositSlipBody,
+    answer: answer<{ message: string }>(),
+  }),
+
+  /** Administrators only; printed slips too; final. */
+  voidDepositSlip: defineCall({
+    method: 'PATCH',
+    path: 'deposit-slips/:id/void',
+    answer: answer<{ message: string }>(),
+  }),
+
+  /** A pure read for the print page: which of the ids print, from the slips' copies. */
+  getDepositPrintBatch: defineCall({
+    method: 'POST',
+    path: 'deposit-slips/print-batch',
+    body: printBatchBody,
+    answer: answer<PrintBatch<DepositPrintRow>>(),
   }),
 } satisfies Record<string, ServiceCall>;

@@ -73,3 +73,73 @@ export interface CheckCreateContext {
   bank: BankDetail | null;
   layout: Layout | null;
 }
+
+/** One row of the checks register. */
+export interface CheckListRow extends Pick<Check, 'id' | 'check_number' | 'check_date' | 'amount' | 'is_blank' | 'is_void' | 'printed_at'> {
+  /** From the payee copy; null for a blank check without payee. */
+  payee_name: string | null;
+  /** From the corporation copy: its corporation name, or its DBA name when that is empty. */
+  corporation_name: string;
+  /** The bank account's own label as it is now (the copy has none). */
+  bank_label: string;
+}
+
+/**
+ * The counts above a register, over every record whatever the list's filter: voided, printed
+ * (not voided), unprinted (neither) and all.
+ */
+export interface SlipSummary {
+  total: number;
+  unprinted: number;
+  printed: number;
+  voided: number;
+}
+
+/** The checks register's counts; `blank` counts blank checks in any state, so it overlaps the others. */
+export interface CheckSummary extends SlipSummary {
+  blank: number;
+}
+
+/**
+ * One check as it prints: on its own page, or on the pages of the stub history. Built from the
+ * check's copies; `payee` is null for a blank check without payee, and `with_signature` is
+ * never true for a blank check.
+ */
+export interface CheckPrintRow extends Pick<
+  Check,
+  'id' | 'check_number' | 'check_date' | 'amount' | 'memo' | 'with_signature' | 'is_blank' | 'is_void' | 'printed_at'
+> {
+  corporation: CorporationSnapshot;
+  bank: BankSnapshot;
+  payee: PayeeSnapshot | null;
+}
+
+/** Why a requested record was left out of a print batch. */
+export type PrintBlockedReason = 'printed' | 'voided' | 'not_found';
+
+/**
+ * The answer of a print batch: the requested records that may print, each once and in the
+ * order requested, and those held back with the reason.
+ */
+export interface PrintBatch<Row> {
+  printable: Row[];
+  blocked: Array<{ id: number; reason: PrintBlockedReason }>;
+}
+
+/**
+ * The filter of the checks register and of the stub history, as the inputs hold it: every
+ * value a text, "" for no filter. The register sends the first six keys only.
+ */
+export interface CheckFilters {
+  keyword?: string;
+  amount_min?: string;
+  amount_max?: string;
+  bank_id?: string;
+  corporation_id?: string;
+  payee_id?: string;
+  /** Stub history only. */
+  status?: '' | 'printed' | 'unprinted' | 'void';
+  /** Stub history only: calendar days "YYYY-MM-DD", both included. */
+  date_from?: string;
+  date_to?: string;
+}

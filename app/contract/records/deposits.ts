@@ -60,3 +60,27 @@ export interface DepositSlipCreateContext {
   bank: BankDetail | null;
   layout: Layout | null;
 }
+
+/** One row of the deposit slip register. */
+export interface DepositSlipListRow {
+  id: number;
+  slip_date: string;
+  /** From the corporation copy: its corporation name, or its DBA name when that is empty. */
+  corporation_name: string;
+  /** The bank account's own label as it is now (the copy has none). */
+  bank_label: string;
+  /** Cash and deposited checks together: dollars with two decimals and no grouping ("253.50"). */
+  sub_total: string;
+  is_void: boolean;
+  printed_at: string | null;
+}
+
+/** One deposit slip as it prints, built from its copies. */
+export interface DepositPrintRow {
+  id: number;
+  slip_date: string;
+  corporation: CorporationSnapshot;
+  bank: BankSnapshot;
+  cash: CashCounts;
+  checks: DepositCheckLine[];
+}
