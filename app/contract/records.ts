@@ -100,3 +100,4 @@ export * from './records/banks.js';
 export * from './records/payees.js';
 export * from './records/checks.js';
 export * from './records/deposits.js';
+export * from './records/activity.js';

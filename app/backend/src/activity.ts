@@ -1,21 +1,7 @@
+import type { ActivityAction, ActivityCategory } from '../../contract/index.js';
 import type { Db } from './db/connection.js';
 
-export const ACTIVITY_CATEGORIES = [
-  'CHECK_SLIP',
-  'DEPOSIT_SLIP',
-  'BANK_DETAILS',
-  'CORPORATION',
-  'AUTH',
-  'USER',
-  'SETTINGS',
-  'BACKUP',
-  'PAYEE',
-  'REPORT',
-] as const;
-export type ActivityCategory = (typeof ACTIVITY_CATEGORIES)[number];
-
-export const ACTIVITY_ACTIONS = ['CREATE', 'UPDATE', 'DELETE', 'PRINT', 'LOGIN', 'LOGOUT', 'CHECK'] as const;
-export type ActivityAction = (typeof ACTIVITY_ACTIONS)[number];
+export { ACTIVITY_ACTIONS, ACTIVITY_CATEGORIES, type ActivityAction, type ActivityCategory } from '../../contract/index.js';
 
 export interface ActivityEntry {
   category: ActivityCategory;
