@@ -14,7 +14,9 @@ function parseStamp(stamp: string | null | undefined): Date | null {
 /** A stamp as an en-US date and time: "Jan 5, 2027, 3:07 PM". */
 export function formatDateTime(stamp: string | null | undefined): string {
   const date = parseStamp(stamp);
-  return date ? date.toLocaleString('en-US', { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' }) : NONE;
+  return date
+    ? date.toLocaleString('en-US', { year: 'numeric', month: 'short', day: 'numeric', hour: 'numeric', minute: '2-digit' })
+    : NONE;
 }
 
 /** The day of a stamp as an en-US date, with the short ("Jan 5, 2027") or full ("January 5, 2027") month name. */
