@@ -1,3 +1,4 @@
+import type { PrintBatch } from '../../contract/index.js';
 import { logActivity, nowStamp, type ActivityCategory } from './activity.js';
 import type { UserRecord } from './auth/users.js';
 import type { Db } from './db/connection.js';
@@ -39,4 +40,44 @@ export function markPrintedOnce<Row>(db: Db, user: UserRecord, ids: readonly num
     }
     return marked;
   })();
+}
+
+/** What a print batch needs to know of a stored record to tell whether it may print. */
+export interface PrintState {
+  id: number;
+  is_void: boolean | number;
+  printed_at: string | null;
+}
+
+/**
+ * Sorts the requested ids of a print batch, each once (its first place kept), into the records
+ * that may print, in request order, and those held back with the reason. `load` reads the
+ * stored records of the distinct ids in one go, in any order; `toRow` builds a printable row.
+ */
+export function printBatch<Stored extends PrintState, Row>(
+  ids: readonly number[],
+  load: (ids: number[]) => Stored[],
+  toRow: (stored: Stored) => Row,
+): PrintBatch<Row> {
+  const wanted = [...new Set(ids)];
+  const stored = new Map(load(wanted).map((record) => [record.id, record]));
+  const batch: PrintBatch<Row> = { printable: [], blocked: [] };
+  for (const id of wanted) {
+    const record = stored.get(id);
+    if (!record) batch.blocked.push({ id, reason: 'not_found' });
+    else if (record.is_void) batch.blocked.push({ id, reason: 'voided' });
+    else if (record.printed_at !== null) batch.blocked.push({ id, reason: 'printed' });
+    else batch.printable.push(toRow(record));
+  }
+  return batch;
+}
+
+/** Stamps a record voided by the user, for good; it runs inside the void's transaction. */
+export function stampVoided(db: Db, table: PrintedKind<unknown>['table'], user: UserRecord, id: number): void {
+  db.prepare(`UPDATE ${table} SET is_void = 1, voided_at = ?, voided_by = ?, voided_by_name = ? WHERE id = ?`).run(
+    nowStamp(),
+    user.id,
+    user.name,
+    id,
+  );
 }

@@ -1,21 +1,29 @@
 import { calls, type BankDetail, type CallBody, type Check, type Corporation, type Layout } from '../../../contract/index.js';
-import { CHECK_NOT_FOUND } from '../../../contract/calls/checks.js';
-import { formatCents } from '../../../contract/money.js';
+import {
+  CHECK_ALREADY_VOIDED,
+  CHECK_DATE_INVALID,
+  CHECK_NOT_FOUND,
+  CHECK_PRINTED_NO_EDIT,
+  CHECK_VOIDED_NO_EDIT,
+} from '../../../contract/calls/checks.js';
+import { AMOUNT_TOO_SMALL, formatCents } from '../../../contract/money.js';
 import { logActivity, nowStamp } from '../activity.js';
 import type { UserRecord } from '../auth/users.js';
 import { findBank } from '../banks/routes.js';
 import type { ServiceContext } from '../context.js';
 import { findCorporation } from '../corporations/routes.js';
 import type { Db } from '../db/connection.js';
-import { conflict, forbidden, notFound } from '../http/errors.js';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
 import { pathRecord } from '../http/validate.js';
-import { markPrintedOnce, type PrintedKind } from '../mark-printed.js';
+import { markPrintedOnce, printBatch, stampVoided, type PrintedKind } from '../mark-printed.js';
 import { findLayout, readSettings, type LayoutKind } from '../layouts/store.js';
 import { findPayee } from '../payees/routes.js';
-import { bankSnapshot, corporationSnapshot, findCheck, payeeSnapshot, takeCheckNumber } from './store.js';
+import { checkRegister, checkSummary, stubHistory } from './register.js';
+import { bankSnapshot, checksWithIds, corporationSnapshot, findCheck, payeeSnapshot, printRowOf, takeCheckNumber } from './store.js';
 
 type CreateBody = CallBody<typeof calls.createCheck>;
+type UpdateBody = CallBody<typeof calls.updateCheck>;
 
 export interface Assignable {
   table: 'user_corporations' | 'user_banks';
@@ -61,7 +69,7 @@ export const selectedLayout = (db: Db, kind: LayoutKind, id: number | null): Lay
 const moneyText = (cents: number) => `$${formatCents(BigInt(cents), true)}`;
 
 /** Stores a new check with the next number of its bank account, and its log entry, in one transaction. */
-function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: number; check_number: number } {
+export function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: number; check_number: number } {
   return db.transaction(() => {
     const corporation = usable(db, user, CORPORATION, body.corporation_id, findCorporation(db, body.corporation_id));
     const bank = usable(db, user, BANK, body.bank_id, findBank(db, body.bank_id));
@@ -124,11 +132,90 @@ const PRINTED_CHECKS: PrintedKind<{ check_number: number }> = {
   describe: (user, row) => `${user.name} printed check #${row.check_number}.`,
 };
 
+/** What an edit writes: the four fields of a blank check, or the five of a filled one. */
+interface CheckEdit {
+  check_date: string | null;
+  payee_id: number | null;
+  amount_cents: number | null;
+  memo: string;
+  with_signature: boolean;
+}
+
+/**
+ * The fields an edit sets on the stored check, or the refusal. A blank check takes each of its
+ * four fields set or empty and never the signature; a filled one needs all five set.
+ */
+function checkEdit(check: Check, body: UpdateBody): CheckEdit {
+  if (check.is_blank) return { ...body, memo: body.memo ?? '', with_signature: false };
+  const { check_date, payee_id, amount_cents, memo, with_signature } = body;
+  if (check_date === null) throw badRequest(CHECK_DATE_INVALID);
+  if (payee_id === null) throw badRequest('Choose a payee.');
+  if (amount_cents === null) throw badRequest(AMOUNT_TOO_SMALL);
+  if (memo === null) throw badRequest('Memo must be a text.');
+  if (with_signature === null) throw badRequest('The signature setting must be true or false.');
+  return { check_date, payee_id, amount_cents, memo, with_signature };
+}
+
+/**
+ * The payee copy after an edit: taken again only when the payee changes, from a payee that
+ * exists and is active; a payee kept as it was stays, also when it has become inactive.
+ */
+function payeeCopyAfter(db: Db, check: Check, payeeId: number | null): string | null {
+  const current = check.payee_snapshot && JSON.stringify(check.payee_snapshot);
+  if (payeeId === check.payee_id) return current;
+  if (payeeId === null) return null;
+  const payee = findPayee(db, payeeId);
+  if (!payee) throw notFound('Payee not found.');
+  if (payee.status !== 'ACTIVE') throw conflict('This payee is inactive.');
+  return JSON.stringify(payeeSnapshot(payee));
+}
+
+/** Edits a check within what its state allows, with its log entry, in one transaction. */
+function updateCheck(db: Db, user: UserRecord, idText: string, body: UpdateBody): void {
+  db.transaction(() => {
+    const check = existingCheck(db, idText);
+    if (check.is_void) throw conflict(CHECK_VOIDED_NO_EDIT);
+    if (check.printed_at !== null && !check.is_blank) throw conflict(CHECK_PRINTED_NO_EDIT);
+    const edit = checkEdit(check, body);
+    const payeeCopy = payeeCopyAfter(db, check, edit.payee_id);
+    db.prepare(
+      `UPDATE checks SET check_date = ?, payee_id = ?, amount_cents = ?, memo = ?, with_signature = ?, payee_snapshot = ?,
+         updated_at = ?
+       WHERE id = ?`,
+    ).run(edit.check_date, edit.payee_id, edit.amount_cents, edit.memo, edit.with_signature ? 1 : 0, payeeCopy, nowStamp(), check.id);
+    logCheckChange(db, user, check, 'updated');
+  })();
+}
+
+/** Voids a check for good; printed checks too. Its number stays used. */
+function voidCheck(db: Db, user: UserRecord, idText: string): void {
+  db.transaction(() => {
+    const check = existingCheck(db, idText);
+    if (check.is_void) throw conflict(CHECK_ALREADY_VOIDED);
+    stampVoided(db, 'checks', user, check.id);
+    logCheckChange(db, user, check, 'voided');
+  })();
+}
+
+function logCheckChange(db: Db, user: UserRecord, check: Check, done: 'updated' | 'voided'): void {
+  logActivity(db, {
+    category: 'CHECK_SLIP',
+    action: 'UPDATE',
+    description: `${user.name} ${done} check #${check.check_number}.`,
+    userName: user.name,
+    referenceTable: 'checks',
+    referenceId: check.id,
+  });
+}
+
 function existingCheck(db: Db, idText: string): Check {
   return pathRecord(idText, (id) => findCheck(db, id), CHECK_NOT_FOUND);
 }
 
-/** Issuing checks, reading one, and recording that checks were printed. Every logged-in user may. */
+/**
+ * Issuing checks, the register with its edit and void, print batches, recording that checks
+ * were printed and the stub history. Every logged-in user may, but only administrators void.
+ */
 export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
   const { db } = ctx;
 
@@ -149,4 +236,20 @@ export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext):
   });
 
   routes.loggedIn(calls.getCheckDetails, ({ params }) => ({ check: existingCheck(db, params.id) }));
+
+  routes.loggedIn(calls.getCheckPrintBatch, ({ body }) => printBatch(body.ids, (ids) => checksWithIds(db, ids), printRowOf));
+
+  routes.loggedIn(calls.getAllChecks, ({ query }) => ({ checks: checkRegister(db, query), summary: checkSummary(db) }));
+
+  routes.loggedIn(calls.updateCheck, ({ user, params, body }) => {
+    updateCheck(db, user, params.id, body);
+    return { message: 'Check updated' };
+  });
+
+  routes.admin(calls.voidCheck, ({ user, params }) => {
+    voidCheck(db, user, params.id);
+    return { message: 'Check voided' };
+  });
+
+  routes.loggedIn(calls.getCheckStubHistory, ({ query }) => ({ checks: stubHistory(db, query) }));
 }

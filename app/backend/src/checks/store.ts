@@ -1,4 +1,13 @@
-import type { BankDetail, BankSnapshot, Check, Corporation, CorporationSnapshot, Payee, PayeeSnapshot } from '../../../contract/index.js';
+import type {
+  BankDetail,
+  BankSnapshot,
+  Check,
+  CheckPrintRow,
+  Corporation,
+  CorporationSnapshot,
+  Payee,
+  PayeeSnapshot,
+} from '../../../contract/index.js';
 import { centsToDollars } from '../../../contract/money.js';
 import type { Db } from '../db/connection.js';
 
@@ -85,4 +94,32 @@ export function takeCheckNumber(db: Db, bankId: number): number {
     )
     .get(bankId, FIRST_CHECK_NUMBER) as { last_number: number };
   return row.last_number;
+}
+
+/** The checks that a WHERE clause over the table `checks` picks, in creation order, read in one query. */
+export function checksWhere(db: Db, where: string, params: ReadonlyArray<string | number>): Check[] {
+  const rows = db.prepare(`SELECT ${CHECK_COLUMNS} FROM checks ${where} ORDER BY checks.id`).all(...params) as CheckRow[];
+  return rows.map(checkOf);
+}
+
+/** The checks of the ids that exist, in creation order. */
+export const checksWithIds = (db: Db, ids: readonly number[]): Check[] =>
+  checksWhere(db, 'WHERE checks.id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
+
+/** A check as it prints, from its copies (a blank check is stored without the signature). */
+export function printRowOf(check: Check): CheckPrintRow {
+  return {
+    id: check.id,
+    check_number: check.check_number,
+    check_date: check.check_date,
+    amount: check.amount,
+    memo: check.memo,
+    with_signature: check.with_signature,
+    is_blank: check.is_blank,
+    is_void: check.is_void,
+    printed_at: check.printed_at,
+    corporation: check.corporation_snapshot,
+    bank: check.bank_snapshot,
+    payee: check.payee_snapshot,
+  };
 }

@@ -252,6 +252,23 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    name: 'indexes for the registers and the stub history',
+    up: (db) => {
+      db.exec(`
+        -- The filters of the checks register and the stub history (the bank account has its own,
+        -- through its unique numbering).
+        CREATE INDEX checks_by_corporation ON checks (corporation_id);
+        CREATE INDEX checks_by_payee ON checks (payee_id);
+        CREATE INDEX checks_by_amount ON checks (amount_cents);
+        CREATE INDEX checks_by_date ON checks (check_date);
+        -- The register counts read these small indexes instead of rows that carry the copies.
+        CREATE INDEX checks_by_print_state ON checks (is_void, printed_at, is_blank);
+        CREATE INDEX deposit_slips_by_print_state ON deposit_slips (is_void, printed_at);
+      `);
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length === 0 ? 0 : MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -41,7 +41,7 @@ const SLIP_COLUMNS = [
 ].join(', ');
 
 /** A line amount as the slip answers it: dollars with two decimals, "" when there is none. */
-const amountText = (cents: number | null) => (cents === null ? '' : formatCents(BigInt(cents), false));
+export const amountText = (cents: number | null) => (cents === null ? '' : formatCents(BigInt(cents), false));
 
 export function findDepositSlip(db: Db, id: number): DepositSlip | undefined {
   const row = db.prepare(`SELECT ${SLIP_COLUMNS} FROM deposit_slips WHERE id = ?`).get(id) as SlipRow | undefined;
