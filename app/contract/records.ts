@@ -101,3 +101,4 @@ export * from './records/payees.js';
 export * from './records/checks.js';
 export * from './records/deposits.js';
 export * from './records/activity.js';
+export * from './records/users.js';
