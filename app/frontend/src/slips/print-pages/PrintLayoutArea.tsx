@@ -1,0 +1,37 @@
+import type { Layout } from '../../../../contract';
+import type { checkCanvas } from '../canvas/kinds';
+import type { LayoutField } from '../model/types';
+import { PRINT_BLOCK_HEIGHT_MM, PRINT_BLOCK_WIDTH_MM, PRINT_SCALE } from '../model/print-measures';
+import type { FieldValues } from '../values/field-values';
+
+export interface PrintLayoutAreaProps {
+  /** The renderer of the record's kind. */
+  canvas: typeof checkCanvas;
+  layout: Layout | null;
+  values: FieldValues;
+  showBackground: boolean;
+}
+
+/**
+ * The top of a printed block: the layout drawn read-only across the page's whole printable
+ * width, its 1800 units filling the 194 mm exactly, in an area of the artboard's aspect that
+ * clips what overflows. Without a layout the area stays empty.
+ */
+export function PrintLayoutArea({ canvas, layout, values, showBackground }: PrintLayoutAreaProps) {
+  return (
+    <div
+      data-testid="print-layout-area"
+      style={{ position: 'relative', width: `${PRINT_BLOCK_WIDTH_MM}mm`, height: `${PRINT_BLOCK_HEIGHT_MM}mm`, overflow: 'hidden' }}
+    >
+      {layout && (
+        <canvas.SlipCanvas
+          {...canvas.layoutCanvasProps({ ...layout, fields: layout.fields as unknown as LayoutField[] })}
+          showBackground={showBackground}
+          editable={false}
+          sampleData={values}
+          scale={PRINT_SCALE}
+        />
+      )}
+    </div>
+  );
+}
