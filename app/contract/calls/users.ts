@@ -1,12 +1,6 @@
 import { z } from 'zod';
 import { answer, defineCall, RECORD_ID_PATTERN, type ServiceCall } from '../define.js';
-import {
-  AMOUNT_NEGATIVE,
-  AMOUNT_NOT_A_NUMBER,
-  AMOUNT_TOO_LARGE,
-  AMOUNT_TOO_PRECISE,
-  zeroOrMoreCents,
-} from '../money.js';
+import { AMOUNT_NEGATIVE, AMOUNT_NOT_A_NUMBER, AMOUNT_TOO_LARGE, AMOUNT_TOO_PRECISE, zeroOrMoreCents } from '../money.js';
 import type { Done, User, UserStatus } from '../records.js';
 import type { UserAssignments, UserSummary } from '../records/users.js';
 import { isEmailAddress, passwordLongEnough } from '../rules.js';
