@@ -294,8 +294,9 @@ describe('creating a user', () => {
     const REFUSED_COUNT = 'The monthly check limit must be a whole number of 0 or more.';
     const REFUSED_AMOUNT = 'The monthly amount limit must be a number of 0 or more.';
     const TOO_PRECISE = 'The monthly amount limit must have at most two decimals.';
-    // Each text as the form sends it: what is stored (checks, cents) or the refusal.
-    const LIMITS: Array<[text: string, checks: number | null | string, cents: number | null | string]> = [
+    // Each limit as sent (the form sends text; a JSON number is read alike): what is stored
+    // (checks, cents) or the refusal.
+    const LIMITS: Array<[sent: string | number, checks: number | null | string, cents: number | null | string]> = [
       ['', null, null],
       ['0', 0, 0],
       ['5', 5, 500],
@@ -309,15 +310,21 @@ describe('creating a user', () => {
         'The monthly check limit must be at most 1,000,000,000.',
         'The monthly amount limit must be less than $1,000,000,000,000.',
       ],
+      ['  ', null, null],
+      [0, 0, 0],
+      [5, 5, 500],
+      [-1, REFUSED_COUNT, REFUSED_AMOUNT],
+      [1.5, REFUSED_COUNT, 150],
+      [19.99, REFUSED_COUNT, 1999],
     ];
-    const cases = LIMITS.flatMap(([text, checks, cents]) => [
-      { field: 'monthly_check_limit', column: 'monthly_check_limit', text, expected: checks },
-      { field: 'monthly_amount_limit', column: 'monthly_amount_limit_cents', text, expected: cents },
+    const cases = LIMITS.flatMap(([sent, checks, cents]) => [
+      { field: 'monthly_check_limit', column: 'monthly_check_limit', sent, shown: JSON.stringify(sent), expected: checks },
+      { field: 'monthly_amount_limit', column: 'monthly_amount_limit_cents', sent, shown: JSON.stringify(sent), expected: cents },
     ]);
 
-    it.each(cases)('$field "$text"', async ({ field, column, text, expected }) => {
+    it.each(cases)('$field $shown', async ({ field, column, sent, expected }) => {
       const body = newUserBody([corporationA], [bankA]);
-      body.banks[0] = { ...body.banks[0]!, [field]: text };
+      body.banks[0] = { ...body.banks[0]!, [field]: sent };
       const before = everything();
       const answer = await createUserCall(service, body);
       if (typeof expected === 'string') {
