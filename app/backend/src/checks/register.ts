@@ -3,7 +3,7 @@ import type { CheckFilterQuery } from '../../../contract/calls/checks.js';
 import { centsToDollars } from '../../../contract/money.js';
 import type { Db } from '../db/connection.js';
 import { keywordCondition } from '../list-filter.js';
-import { checksWhere, printRowOf } from './store.js';
+import { printRowsWhere } from './store.js';
 
 /** A filter as either list reads it; a key left out, or null, filters nothing. */
 export type CheckFilter = Partial<CheckFilterQuery>;
@@ -70,11 +70,18 @@ export function checkRegister(db: Db, filter: CheckFilter): CheckListRow[] {
        ORDER BY checks.id DESC`,
     )
     .all(...params) as ListRow[];
-  return rows.map(({ amount_cents, is_blank, is_void, ...row }) => ({
-    ...row,
-    amount: amount_cents === null ? null : centsToDollars(amount_cents),
-    is_blank: is_blank === 1,
-    is_void: is_void === 1,
+  // Each row is written out field by field: a spread of 50,000 rows costs more than the query.
+  return rows.map((row) => ({
+    id: row.id,
+    check_number: row.check_number,
+    check_date: row.check_date,
+    payee_name: row.payee_name,
+    corporation_name: row.corporation_name,
+    bank_label: row.bank_label,
+    amount: row.amount_cents === null ? null : centsToDollars(row.amount_cents),
+    is_blank: row.is_blank === 1,
+    is_void: row.is_void === 1,
+    printed_at: row.printed_at,
   }));
 }
 
@@ -95,5 +102,5 @@ export function checkSummary(db: Db): CheckSummary {
 /** The checks of the stub history: every match, as they print, in the order they were issued. */
 export function stubHistory(db: Db, filter: CheckFilter): CheckPrintRow[] {
   const { where, params } = checkFilterWhere(db, filter);
-  return checksWhere(db, where, params).map(printRowOf);
+  return printRowsWhere(db, where, params);
 }

@@ -20,7 +20,7 @@ import { markPrintedOnce, printBatch, stampVoided, type PrintedKind } from '../m
 import { findLayout, readSettings, type LayoutKind } from '../layouts/store.js';
 import { findPayee } from '../payees/routes.js';
 import { checkRegister, checkSummary, stubHistory } from './register.js';
-import { bankSnapshot, checksWithIds, corporationSnapshot, findCheck, payeeSnapshot, printRowOf, takeCheckNumber } from './store.js';
+import { bankSnapshot, corporationSnapshot, findCheck, payeeSnapshot, printRowsWithIds, takeCheckNumber } from './store.js';
 
 type CreateBody = CallBody<typeof calls.createCheck>;
 type UpdateBody = CallBody<typeof calls.updateCheck>;
@@ -237,7 +237,13 @@ export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext):
 
   routes.loggedIn(calls.getCheckDetails, ({ params }) => ({ check: existingCheck(db, params.id) }));
 
-  routes.loggedIn(calls.getCheckPrintBatch, ({ body }) => printBatch(body.ids, (ids) => checksWithIds(db, ids), printRowOf));
+  routes.loggedIn(calls.getCheckPrintBatch, ({ body }) =>
+    printBatch(
+      body.ids,
+      (ids) => printRowsWithIds(db, ids),
+      (row) => row,
+    ),
+  );
 
   routes.loggedIn(calls.getAllChecks, ({ query }) => ({ checks: checkRegister(db, query), summary: checkSummary(db) }));
 

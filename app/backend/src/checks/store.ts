@@ -96,30 +96,51 @@ export function takeCheckNumber(db: Db, bankId: number): number {
   return row.last_number;
 }
 
-/** The checks that a WHERE clause over the table `checks` picks, in creation order, read in one query. */
-export function checksWhere(db: Db, where: string, params: ReadonlyArray<string | number>): Check[] {
-  const rows = db.prepare(`SELECT ${CHECK_COLUMNS} FROM checks ${where} ORDER BY checks.id`).all(...params) as CheckRow[];
-  return rows.map(checkOf);
+/** A check as a print row reads it from the table. */
+interface PrintRowColumns {
+  id: number;
+  check_number: number;
+  check_date: string | null;
+  amount_cents: number | null;
+  memo: string;
+  with_signature: number;
+  is_blank: number;
+  is_void: number;
+  printed_at: string | null;
+  corporation_snapshot: string;
+  bank_snapshot: string;
+  payee_snapshot: string | null;
 }
 
-/** The checks of the ids that exist, in creation order. */
-export const checksWithIds = (db: Db, ids: readonly number[]): Check[] =>
-  checksWhere(db, 'WHERE checks.id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
-
-/** A check as it prints, from its copies (a blank check is stored without the signature). */
-export function printRowOf(check: Check): CheckPrintRow {
-  return {
-    id: check.id,
-    check_number: check.check_number,
-    check_date: check.check_date,
-    amount: check.amount,
-    memo: check.memo,
-    with_signature: check.with_signature,
-    is_blank: check.is_blank,
-    is_void: check.is_void,
-    printed_at: check.printed_at,
-    corporation: check.corporation_snapshot,
-    bank: check.bank_snapshot,
-    payee: check.payee_snapshot,
-  };
+/**
+ * The checks that a WHERE clause over the table `checks` picks, as they print, in creation
+ * order: from their copies, in one query and one pass (rows are written out field by field,
+ * since the stub history may carry every check of the installation).
+ */
+export function printRowsWhere(db: Db, where: string, params: ReadonlyArray<string | number>): CheckPrintRow[] {
+  const rows = db
+    .prepare(
+      `SELECT id, check_number, check_date, amount_cents, memo, with_signature, is_blank, is_void, printed_at,
+              corporation_snapshot, bank_snapshot, payee_snapshot
+       FROM checks ${where} ORDER BY checks.id`,
+    )
+    .all(...params) as PrintRowColumns[];
+  return rows.map((row) => ({
+    id: row.id,
+    check_number: row.check_number,
+    check_date: row.check_date,
+    amount: row.amount_cents === null ? null : centsToDollars(row.amount_cents),
+    memo: row.memo,
+    with_signature: row.with_signature === 1,
+    is_blank: row.is_blank === 1,
+    is_void: row.is_void === 1,
+    printed_at: row.printed_at,
+    corporation: JSON.parse(row.corporation_snapshot) as CorporationSnapshot,
+    bank: JSON.parse(row.bank_snapshot) as BankSnapshot,
+    payee: row.payee_snapshot === null ? null : (JSON.parse(row.payee_snapshot) as PayeeSnapshot),
+  }));
 }
+
+/** The print rows of the ids that exist, in creation order. */
+export const printRowsWithIds = (db: Db, ids: readonly number[]): CheckPrintRow[] =>
+  printRowsWhere(db, 'WHERE checks.id IN (SELECT value FROM json_each(?))', [JSON.stringify(ids)]);
