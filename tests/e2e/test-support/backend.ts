@@ -71,16 +71,17 @@ async function provesKey(key: string): Promise<boolean> {
 
 /**
  * Starts the compiled back end on port 4000 with a fresh data folder and a key of its own, and
- * waits until that very child answers. A port already taken fails at once.
+ * waits until that very child answers. A port already taken fails at once. `env` adds settings
+ * to its environment (the update feed, …).
  */
-export async function startBackend(options: { dataDir?: string } = {}): Promise<RunningBackend> {
+export async function startBackend(options: { dataDir?: string; env?: Readonly<Record<string, string>> } = {}): Promise<RunningBackend> {
   const dataDir = options.dataDir ?? newDataDir();
   const entry = path.join(root, 'dist/app/backend/server.js');
   if (!fs.existsSync(entry)) throw new Error('The back end is not built: run "npm run build" first.');
   await expectPortFree();
   const key = randomBytes(32).toString('hex');
   const child: ChildProcess = spawn(process.execPath, [entry], {
-    env: { ...process.env, [ENV.port]: String(BACKEND_PORT), [ENV.dataDir]: dataDir, [ENV.apiKey]: key },
+    env: { ...process.env, ...options.env, [ENV.port]: String(BACKEND_PORT), [ENV.dataDir]: dataDir, [ENV.apiKey]: key },
     // The service ends when this pipe closes, so a test run that dies leaves no service behind.
     stdio: ['pipe', 'pipe', 'pipe'],
   });
