@@ -14,11 +14,31 @@ import type { UserRecord } from '../auth/users.js';
 import { readMultipart, type MultipartLimits } from '../uploads/multipart.js';
 import { parseInput } from './validate.js';
 
+/** Who may make a call: anybody, any logged-in user, or an administrator only. */
+export type CallRights = 'anyone' | 'loggedIn' | 'admin';
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** The declaration an API route was registered from. */
     serviceCall?: ServiceCall;
+    /** Who may make the call, as it was registered. */
+    rights?: CallRights;
   }
+}
+
+/** One route of a built service: its method and address, and for an API route its call and rights. */
+export interface RegisteredRoute {
+  method: string;
+  url: string;
+  call?: ServiceCall;
+  rights?: CallRights;
+}
+
+const routeTables = new WeakMap<FastifyInstance, RegisteredRoute[]>();
+
+/** Every route the service registered (the HEAD beside a GET included), in registration order. */
+export function registeredRoutes(app: FastifyInstance): readonly RegisteredRoute[] {
+  return routeTables.get(app) ?? [];
 }
 
 /** What a route's handler works with; `body` and `query` have passed the call's schemas. */
@@ -59,14 +79,19 @@ export interface ServiceRoutes {
   admin<C extends ServiceCall>(call: C, handler: Handler<UserCallRequest<C>, C>): void;
 }
 
-type Rights = (request: FastifyRequest) => UserRecord | null;
+type RightsCheck = (request: FastifyRequest) => UserRecord | null;
 
 export function serviceRoutes(app: FastifyInstance, login: LoginState): ServiceRoutes {
-  function register<C extends ServiceCall>(call: C, rights: Rights, handler: (input: UserCallRequest<C>) => unknown): void {
+  function register<C extends ServiceCall>(
+    call: C,
+    who: CallRights,
+    rights: RightsCheck,
+    handler: (input: UserCallRequest<C>) => unknown,
+  ): void {
     app.route({
       method: call.method,
       url: apiPath(call.path),
-      config: { serviceCall: call },
+      config: { serviceCall: call, rights: who },
       handler: async (request, reply) => {
         const user = rights(request);
         const query = call.query ? parseInput(call.query, request.query) : undefined;
@@ -82,9 +107,9 @@ export function serviceRoutes(app: FastifyInstance, login: LoginState): ServiceR
     });
   }
   return {
-    anyone: (call, handler) => register(call, () => null, handler),
-    loggedIn: (call, handler) => register(call, (request) => login.requireUser(request), handler),
-    admin: (call, handler) => register(call, (request) => login.requireAdmin(request), handler),
+    anyone: (call, handler) => register(call, 'anyone', () => null, handler),
+    loggedIn: (call, handler) => register(call, 'loggedIn', (request) => login.requireUser(request), handler),
+    admin: (call, handler) => register(call, 'admin', (request) => login.requireAdmin(request), handler),
   };
 }
 
@@ -92,19 +117,27 @@ export function serviceRoutes(app: FastifyInstance, login: LoginState): ServiceR
  * Every route under the API prefix must come from the map of calls, through `serviceRoutes`,
  * with the method and path the map gives it (and the HEAD that Fastify adds to a GET): a call
  * the screens make is then always the one the service answers. Anything else stops the
- * service from being built.
+ * service from being built. Every route, inside the prefix or not, is kept in the service's
+ * route table (`registeredRoutes`).
  */
 export function keepApiToMap(app: FastifyInstance, map: Readonly<Record<string, ServiceCall>>): void {
   const declared = new Set(Object.values(map));
+  const table: RegisteredRoute[] = [];
+  routeTables.set(app, table);
   app.addHook('onRoute', (options: RouteOptions) => {
-    if (!options.url.startsWith(`/${API_PREFIX}`)) return;
     const call = options.config?.serviceCall;
+    const rights = options.config?.rights;
     const methods = [options.method].flat();
+    const keep = () => {
+      for (const method of methods) table.push({ method, url: options.url, ...(call ? { call } : {}), ...(rights ? { rights } : {}) });
+    };
+    if (!options.url.startsWith(`/${API_PREFIX}`)) return keep();
     const fits =
       call !== undefined &&
       declared.has(call) &&
       apiPath(call.path) === options.url &&
       methods.every((method) => method === call.method || (method === 'HEAD' && call.method === 'GET'));
     if (!fits) throw new Error(`${methods.join(', ')} ${options.url} is not registered from the map of calls.`);
+    keep();
   });
 }
