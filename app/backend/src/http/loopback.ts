@@ -6,6 +6,11 @@ import { HttpError } from './errors.js';
 /** Origins of the user interface: its files ("null") and the development server. */
 export const ALLOWED_ORIGINS = new Set(['null', DEV_SERVER_ORIGIN, `http://localhost:${DEV_SERVER_PORT}`]);
 
+/** The refusal of a request from another host name or another page's origin. */
+export const FOREIGN_CALLER = 'This service answers only its own application.';
+/** The refusal of a request without the per-launch key, or with another. */
+export const KEY_MISSING = 'This request did not come from the Tallowick application.';
+
 /** Node gives the headers of a request under lower-case names. */
 const KEY_HEADER_NAME = KEY_HEADER.toLowerCase();
 
@@ -37,11 +42,11 @@ export function registerLoopbackProtection(app: FastifyInstance, options: Loopba
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const host = (request.headers.host ?? '').toLowerCase();
-    if (!allowedHosts.has(host)) throw new HttpError(403, 'This service answers only its own application.');
+    if (!allowedHosts.has(host)) throw new HttpError(403, FOREIGN_CALLER);
 
     const origin = request.headers.origin;
     if (origin !== undefined) {
-      if (!ALLOWED_ORIGINS.has(origin)) throw new HttpError(403, 'This service answers only its own application.');
+      if (!ALLOWED_ORIGINS.has(origin)) throw new HttpError(403, FOREIGN_CALLER);
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
     }
@@ -59,7 +64,7 @@ export function registerLoopbackProtection(app: FastifyInstance, options: Loopba
     if (options.apiKey !== null && !isHealthPath(request.url)) {
       const given = request.headers[KEY_HEADER_NAME];
       if (typeof given !== 'string' || !sameSecret(given, options.apiKey)) {
-        throw new HttpError(401, 'This request did not come from the Tallowick application.');
+        throw new HttpError(401, KEY_MISSING);
       }
     }
     return undefined;
