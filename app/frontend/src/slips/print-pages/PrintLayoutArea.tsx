@@ -4,6 +4,9 @@ import type { LayoutField } from '../model/types';
 import { PRINT_BLOCK_HEIGHT_MM, PRINT_BLOCK_WIDTH_MM, PRINT_SCALE } from '../model/print-measures';
 import type { FieldValues } from '../values/field-values';
 
+/** The artboard's own border, drawn outside its 1800 units. */
+const ARTBOARD_BORDER_PX = 1;
+
 export interface PrintLayoutAreaProps {
   /** The renderer of the record's kind. */
   canvas: typeof checkCanvas;
@@ -15,7 +18,9 @@ export interface PrintLayoutAreaProps {
 /**
  * The top of a printed block: the layout drawn read-only across the page's whole printable
  * width, its 1800 units filling the 194 mm exactly, in an area of the artboard's aspect that
- * clips what overflows. Without a layout the area stays empty.
+ * clips what overflows. The artboard's border lies outside its units, so the artboard is set
+ * back by it: its units, not its frame, start at the page margin, and the frame is clipped.
+ * Without a layout the area stays empty.
  */
 export function PrintLayoutArea({ canvas, layout, values, showBackground }: PrintLayoutAreaProps) {
   return (
@@ -24,13 +29,15 @@ export function PrintLayoutArea({ canvas, layout, values, showBackground }: Prin
       style={{ position: 'relative', width: `${PRINT_BLOCK_WIDTH_MM}mm`, height: `${PRINT_BLOCK_HEIGHT_MM}mm`, overflow: 'hidden' }}
     >
       {layout && (
-        <canvas.SlipCanvas
-          {...canvas.layoutCanvasProps({ ...layout, fields: layout.fields as unknown as LayoutField[] })}
-          showBackground={showBackground}
-          editable={false}
-          sampleData={values}
-          scale={PRINT_SCALE}
-        />
+        <div style={{ position: 'absolute', left: -ARTBOARD_BORDER_PX, top: -ARTBOARD_BORDER_PX }}>
+          <canvas.SlipCanvas
+            {...canvas.layoutCanvasProps({ ...layout, fields: layout.fields as unknown as LayoutField[] })}
+            showBackground={showBackground}
+            editable={false}
+            sampleData={values}
+            scale={PRINT_SCALE}
+          />
+        </div>
       )}
     </div>
   );
