@@ -101,3 +101,22 @@ export async function callApi(request: Request, method: InjectOptions['method'],
 export function tableRows(db: Db, ...tables: string[]): Record<string, unknown[]> {
   return Object.fromEntries(tables.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]));
 }
+
+/** Issues a check through the create call, as whoever is logged in, and answers its id. */
+export async function issueCheck(request: Request, body: Record<string, unknown>): Promise<number> {
+  const answer = await callApi(request, 'POST', 'checks/create', body);
+  if (answer.status !== 201) throw new Error(`the check was not issued: ${JSON.stringify(answer.body)}`);
+  return (answer.body as { id: number }).id;
+}
+
+/** The create body of a filled check with the signature. */
+export const filledCheck = (corporation: number, bank: number, payee: number, amount: number, memo: string, date: string) => ({
+  corporation_id: corporation,
+  bank_id: bank,
+  is_blank: false,
+  check_date: date,
+  payee_id: payee,
+  amount,
+  memo,
+  with_signature: true,
+});

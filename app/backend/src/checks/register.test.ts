@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Check, CheckListRow } from '../../../contract/index.js';
 import { AMOUNT_TOO_PRECISE, AMOUNT_TOO_SMALL } from '../../../contract/money.js';
 import { addUser, expectRights, startTestService, type TestService } from '../../test-support/index.js';
-import { addBank, addCorporation, addPayee, callApi, CORPORATION_COPY, tableRows } from '../../test-support/slips.js';
+import {
+  addBank,
+  addCorporation,
+  addPayee,
+  filledCheck,
+  issueCheck,
+  callApi,
+  CORPORATION_COPY,
+  tableRows,
+} from '../../test-support/slips.js';
 
 let service: TestService;
 let clerk: number;
@@ -20,22 +29,8 @@ let reyes: number;
 let ortiz: number;
 let zola: number;
 
-async function issue(body: Record<string, unknown>): Promise<number> {
-  const answer = await api('POST', 'checks/create', body);
-  expect(answer.status, JSON.stringify(answer.body)).toBe(201);
-  return (answer.body as { id: number }).id;
-}
-const filled = (corporation: number, bank: number, payee: number, amount: number, memo: string, date: string) =>
-  issue({
-    corporation_id: corporation,
-    bank_id: bank,
-    is_blank: false,
-    check_date: date,
-    payee_id: payee,
-    amount,
-    memo,
-    with_signature: true,
-  });
+const issue = (body: Record<string, unknown>) => issueCheck(service.request, body);
+const filled = (...fields: Parameters<typeof filledCheck>) => issue(filledCheck(...fields));
 const blank = (corporation: number, bank: number) => issue({ corporation_id: corporation, bank_id: bank, is_blank: true });
 
 async function markPrinted(...ids: number[]) {
