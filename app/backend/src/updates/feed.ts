@@ -1,3 +1,4 @@
+import { constants } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -95,8 +96,9 @@ function readFeed(feed: string, byteLimit: number, signal: AbortSignal): Promise
 async function readFeedFile(file: string, byteLimit: number): Promise<string> {
   let handle: fs.FileHandle | undefined;
   try {
-    handle = await fs.open(file, 'r');
-    // A folder, a pipe or a device is no feed (and a pipe could keep the read waiting).
+    // Opened without waiting, so that a named pipe cannot hold the open until someone writes to it.
+    handle = await fs.open(file, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+    // A folder, a pipe or a device is no feed.
     const stat = await handle.stat();
     if (!stat.isFile()) throw feedFailure('The update feed file could not be read.');
     if (stat.size > byteLimit) throw tooLarge();

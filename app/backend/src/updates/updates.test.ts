@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -151,6 +152,15 @@ describe('GET check-for-update', () => {
     ['a blank feed', () => '   ', 'No update feed is set up.'],
     ['a file that is missing', () => path.join(tempDataDir(), 'missing.json'), 'The update feed file could not be read.'],
     ['a folder', () => tempDataDir(), 'The update feed file could not be read.'],
+    [
+      'a named pipe that nobody writes to',
+      () => {
+        const pipe = path.join(tempDataDir(), 'latest.json');
+        execFileSync('mkfifo', [pipe]);
+        return pipe;
+      },
+      'The update feed file could not be read.',
+    ],
     ['a file that is not JSON', () => feedFile('<html>version 9</html>'), 'The update feed is not a version document.'],
     ['a JSON list', () => feedFile(JSON.stringify([newer])), 'The update feed is not a version document.'],
     [
