@@ -1,9 +1,9 @@
-import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useSearchParams } from 'react-router';
 import type { Layout, PrintBatch } from '../../../../contract';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { failureText } from '../../frame/http';
-import { useAppDispatch } from '../../frame/store';
+import { useAppDispatch, type AppDispatch } from '../../frame/store';
 import type { AsyncAction } from '../../frame/store/asyncAction';
 import { printIdsOf } from './ids';
 import { usePublishedPrintState, type PrintState } from './readiness';
@@ -38,6 +38,31 @@ function Message({ text }: { text: string }) {
 }
 
 /**
+ * The page's reads, strictly one after another: the settings, the selected layout, then the
+ * batch. The first failure stops the rest and its text is the page's message.
+ */
+async function readAll<Row extends { id: number }, Settings extends { selected_layout_id: number | null }>(
+  kind: PrintPageKind<Row, Settings>,
+  ids: readonly number[],
+  dispatch: AppDispatch,
+): Promise<Read<Row, Settings>> {
+  try {
+    const { settings } = await kind.readSettings();
+    let layout: Layout | null = null;
+    if (settings.selected_layout_id !== null && settings.selected_layout_id !== undefined) {
+      layout = (await kind.readLayout(settings.selected_layout_id)).layout;
+    } else if (kind.noLayout !== undefined) {
+      return { phase: 'message', text: kind.noLayout };
+    }
+    const { printable } = await dispatch(kind.readBatch(ids));
+    if (printable.length === 0) return { phase: 'message', text: kind.nonePrintable };
+    return { phase: 'sheet', settings, layout, printable };
+  } catch (error) {
+    return { phase: 'message', text: failureText(error) };
+  }
+}
+
+/**
  * One run of the page's reads for these ids, strictly one after another: the settings, the
  * selected layout, then the batch; the first failure stops the rest and its text is shown.
  */
@@ -55,24 +80,12 @@ function PrintRun<Row extends { id: number }, Settings extends { selected_layout
   // Undefined while the sheet is still loading its fonts and images; then null, or what failed.
   const [drawn, setDrawn] = useState<string | null | undefined>(undefined);
 
+  // The reads run once for the page's life, also where its effects are set up twice.
+  const reads = useRef<Promise<Read<Row, Settings>> | null>(null);
   useEffect(() => {
     let shown = true;
-    const run = async (): Promise<Read<Row, Settings>> => {
-      const { settings } = await kind.readSettings();
-      let layout: Layout | null = null;
-      if (settings.selected_layout_id !== null && settings.selected_layout_id !== undefined) {
-        layout = (await kind.readLayout(settings.selected_layout_id)).layout;
-      } else if (kind.noLayout !== undefined) {
-        return { phase: 'message', text: kind.noLayout };
-      }
-      const { printable } = await dispatch(kind.readBatch(ids));
-      if (printable.length === 0) return { phase: 'message', text: kind.nonePrintable };
-      return { phase: 'sheet', settings, layout, printable };
-    };
-    run().then(
-      (outcome) => shown && setRead(outcome),
-      (error: unknown) => shown && setRead({ phase: 'message', text: failureText(error) }),
-    );
+    reads.current ??= readAll(kind, ids, dispatch);
+    void reads.current.then((outcome) => shown && setRead(outcome));
     return () => {
       shown = false;
     };

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { configure, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { TestService } from '../../../../backend/test-support/index';
@@ -111,6 +111,25 @@ describe('print pages: the ids of the query', () => {
     expect(printedIds('print-slip-block')).toEqual([3, 5]);
   });
 
+  it('reads each of the three once, also where its effects are set up twice', async () => {
+    const s = service().service;
+    const { ids, layout, store } = await fiveChecks(s);
+    // Strict mode sets up every effect twice, as the application's development build does.
+    configure({ reactStrictMode: true });
+    try {
+      showPrint(store, `${CHECKS}?ids=${ids[0]}`);
+      await expectState('ready');
+    } finally {
+      configure({ reactStrictMode: false });
+    }
+    expect(sentPaths()).toEqual([
+      'GET /api/v1/check-layout-settings',
+      `GET /api/v1/check-custom-layouts/${layout}`,
+      'POST /api/v1/checks/print-batch',
+    ]);
+    expect(printedIds('print-check-block')).toEqual([ids[0]]);
+  });
+
   it('prints the checks in the order asked, one block each', async () => {
     const s = service().service;
     const { store } = await fiveChecks(s);
@@ -207,6 +226,15 @@ describe('print pages: what is printable', () => {
 
     await expectState('ready');
     expect(printedIds(blockClass)).toEqual([fifth, first, third]);
+    // The batch is kept in the kind's slice, with what was held back and why.
+    const slice = table === 'checks' ? store.getState().checkPrintBatch : store.getState().printBatch;
+    expect(slice).toMatchObject({
+      loading: false,
+      blocked: [
+        { id: second, reason: 'printed' },
+        { id: fourth, reason: 'voided' },
+      ],
+    });
   });
 });
 
