@@ -72,6 +72,9 @@ export const idsBody = z.object({
 export const printBatchBody = idsBody;
 
 export const AMOUNT_FILTER_INVALID = 'Invalid amount filter.';
+/** Longer than any memo; the database's pattern matching has a bound of its own. */
+export const KEYWORD_MAX_LENGTH = 255;
+export const KEYWORD_TOO_LONG = `The keyword must be at most ${KEYWORD_MAX_LENGTH} characters.`;
 export const STATUS_FILTER_INVALID = 'The status filter must be "printed", "unprinted" or "void".';
 export const DATE_FILTER_INVALID = 'The date filters must be valid dates.';
 
@@ -137,7 +140,7 @@ const idFilter = (message: string) =>
  * included) and the three record ids; null where no filter is set. Other keys are ignored.
  */
 const checkFilterKeys = {
-  keyword: queryText('The keyword must be a single text.'),
+  keyword: queryText('The keyword must be a single text.').refine((keyword) => keyword.length <= KEYWORD_MAX_LENGTH, KEYWORD_TOO_LONG),
   amount_min: amountBound('min'),
   amount_max: amountBound('max'),
   bank_id: idFilter('The bank account filter must be a record id.'),

@@ -113,6 +113,7 @@ describe('the checks register', () => {
     ['a keyword in a payee name, any case', { keyword: 'REYES' }, ['voided', 'hauling']],
     ['a keyword in an entity name or a memo', { keyword: 'haul' }, ['voided', 'hauling']],
     ['a keyword with blanks around it', { keyword: '  ortiz ' }, ['rent']],
+    ['a keyword of the longest length', { keyword: `${'%'.repeat(254)}a` }, []],
     ['a keyword of blanks', { keyword: '   ' }, ['printedBlank', 'voided', 'printed', 'blank', 'rent', 'hauling']],
     ['"%" as itself', { keyword: '%' }, ['rent']],
     ['"_" as itself', { keyword: 'a_b' }, ['printed']],
@@ -170,6 +171,16 @@ describe('the checks register', () => {
     [{ payee_id: '01' }, 'The payee filter must be a record id.'],
   ])('refuses the filter %j', async (filters, message) => {
     expect(await api('GET', `checks?${query(filters)}`)).toEqual({ status: 400, body: { message } });
+  });
+
+  it.each([
+    ['one past the longest', 'x'.repeat(256)],
+    ['longer than the database matches', '%'.repeat(60_000)],
+  ])('refuses a keyword %s', async (_case, keyword) => {
+    expect(await api('GET', `checks?${query({ keyword })}`)).toEqual({
+      status: 400,
+      body: { message: 'The keyword must be at most 255 characters.' },
+    });
   });
 
   it('refuses a filter key sent twice', async () => {
