@@ -7,7 +7,7 @@ import { holdCallsTo, loggedInStore } from '../../test-support/records';
 import { error, expectNotices, notices, renderScreen, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
 import { ActivityLogsPage } from './ActivityLogsPage';
-import { formatDateTime } from './format-date-time';
+import { formatDateTime } from '../../base/stamps';
 
 const service = serviceForEachTest({ withAdmin: true });
 const LOG = '/dashboard/activity';
@@ -236,18 +236,5 @@ describe('ActivityLogsPage', () => {
       ...Array.from({ length: 13 }, (_, i) => `${i * 35}ms`),
       ...Array.from({ length: 7 }, () => '420ms'),
     ]);
-  });
-});
-
-describe('formatDateTime', () => {
-  it.each([
-    [null, /^—$/],
-    [undefined, /^—$/],
-    ['', /^—$/],
-    ['not a time', /^—$/],
-    // Midday, so that the day holds in any time zone within eleven hours of UTC.
-    ['2026-03-15T12:05:00.000Z', /^Mar 1[45], 2026, \d{1,2}:\d{2}\s[AP]M$/],
-  ])('%s', (stamp, shape) => {
-    expect(formatDateTime(stamp)).toMatch(shape);
   });
 });

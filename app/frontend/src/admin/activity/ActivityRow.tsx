@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
 import type { Activity } from '../../../../contract';
+import { formatDateTime } from '../../base/stamps';
 import '../../frame/kit/motion.css';
+import { USER_DETAILS_PATH } from '../users/paths';
 import { categoryLabel, categoryStyle } from './categories';
-import { formatDateTime } from './format-date-time';
 
 /** The delay between the arrivals of two rows, and the position from which rows arrive together. */
 export const ROW_DELAY_MS = 35;
@@ -13,7 +14,7 @@ export const LAST_DELAYED_ROW = 12;
 export function userLinkOf(activity: Activity): string | null {
   if (activity.category !== 'USER' || !activity.reference_table || activity.reference_id === null || activity.reference_id === undefined)
     return null;
-  return `/dashboard/users/user-details?user_id=${encodeURIComponent(String(activity.reference_id))}`;
+  return `${USER_DETAILS_PATH}?user_id=${encodeURIComponent(String(activity.reference_id))}`;
 }
 
 /** One entry of the log: what was done, by whom, in which area and when; an entry about a user links to that user. */
