@@ -4,6 +4,7 @@ import { AMOUNT_TOO_LARGE, AMOUNT_TOO_PRECISE, AMOUNT_TOO_SMALL } from '../../..
 import type { Check } from '../../../contract/index.js';
 import { amountInWords, formatMoney } from '../../../frontend/src/slips/values/money.js';
 import { addUser, startTestService, type TestService } from '../../test-support/index.js';
+import { addBank as addBankTo, addCorporation as addCorporationTo, addPayee as addPayeeTo } from '../../test-support/slips.js';
 
 let service: TestService;
 let userId: number;
@@ -13,53 +14,10 @@ const post = (url: string, payload: unknown) =>
   service.request({ method: 'POST', url: `/api/v1/${url}`, payload: payload as Record<string, unknown> });
 const get = (url: string) => service.request({ method: 'GET', url: `/api/v1/${url}` });
 
-function insert(table: string, values: Record<string, unknown>): number {
-  const keys = Object.keys(values);
-  return Number(
-    service.db.prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(...Object.values(values))
-      .lastInsertRowid,
-  );
-}
-
-function addCorporation(status = 'ACTIVE', assigned = true): number {
-  const id = insert('corporations', {
-    corporation_name: 'Harbor Goods LLC',
-    dba_name: 'Harbor Goods',
-    street: '1 Quay St',
-    city: 'Portside',
-    state: 'ME',
-    postal_code: '04101',
-    contact_number: '555-0100',
-    signature_filename: 'sig.png',
-    status,
-    created_at: STAMP,
-  });
-  if (assigned) insert('user_corporations', { user_id: userId, corporation_id: id });
-  return id;
-}
-
-function addBank(status = 'ACTIVE', assigned = true, label = 'Operating'): number {
-  const id = insert('bank_details', {
-    bank_label: label,
-    bank_name: 'First Quay Bank',
-    bank_code: '11-22/333',
-    street: '9 Bank Rd',
-    city: 'Portside',
-    state: 'ME',
-    postal_code: '04102',
-    phone: '555-0199',
-    routing_number: '011000015',
-    account_number: '123456789',
-    bank_logo_filename: null,
-    status,
-    created_at: STAMP,
-  });
-  if (assigned) insert('user_banks', { user_id: userId, bank_id: id });
-  return id;
-}
-
-const addPayee = (status = 'ACTIVE') =>
-  insert('payees', { payee_name: 'Dana Reyes', entity_type: 'COMPANY', entity_name: 'Reyes Hauling', status, created_at: STAMP });
+const addCorporation = (status = 'ACTIVE', assigned = true) => addCorporationTo(service.db, assigned ? [userId] : [], { status });
+const addBank = (status = 'ACTIVE', assigned = true, label = 'Operating') =>
+  addBankTo(service.db, assigned ? [userId] : [], { status, bank_label: label });
+const addPayee = (status = 'ACTIVE') => addPayeeTo(service.db, { status });
 
 const count = (sql: string) => (service.db.prepare(sql).get() as { n: number }).n;
 const storedChecks = () => count('SELECT COUNT(*) AS n FROM checks');
