@@ -16,6 +16,7 @@ export async function run(): Promise<void> {
   const reads: Array<[string, string]> = [
     ['checks, no filter', 'checks'],
     ['checks, keyword', 'checks?keyword=payee%2012'],
+    ['checks, accented keyword', `checks?keyword=${encodeURIComponent('é')}`],
     ['checks, amount range', 'checks?amount_min=100&amount_max=150'],
     ['checks, amount range and bank', `checks?amount_min=100&amount_max=2500&bank_id=${seed.bankIds[1]}`],
     ['checks, payee', `checks?payee_id=${seed.payeeIds[7]}`],
