@@ -169,6 +169,9 @@ test.afterAll(async () => {
   await backend?.stop();
 });
 
+/** CSS pixels in a length of paper. */
+const mm = (millimetres: number) => (millimetres / 25.4) * 96;
+
 /** Waits until the page is finished; answers its state and message. */
 async function finishedState(page: Page) {
   await page.waitForFunction(() => ['ready', 'message'].includes(document.documentElement.getAttribute('data-print-state') ?? ''));
@@ -216,7 +219,7 @@ test('three deposit slips print on three A4 pages and nothing after them', async
         ],
       };
     });
-  const width = (194 / 25.4) * 96;
+  const width = mm(194);
   const height = (825 / 1800) * width;
   expect(fit.area[0]).toBeCloseTo(width, 1);
   expect(fit.area[1]).toBeCloseTo(height, 1);
@@ -224,6 +227,26 @@ test('three deposit slips print on three A4 pages and nothing after them', async
   expect(fit.units[1]).toBeCloseTo(0, 1);
   expect(fit.units[2]).toBeCloseTo(width, 1);
   expect(fit.units[3]).toBeCloseTo(height, 1);
+
+  // 8 mm under the layout area stand the two tables, equally wide and 4 mm apart.
+  const tables = await page
+    .locator('.print-slip-block')
+    .first()
+    .evaluate((block) => {
+      const area = block.querySelector('[data-testid="print-layout-area"]')!.getBoundingClientRect();
+      const [checksTable, cashTable] = [...block.querySelectorAll('table')].map((table) => table.getBoundingClientRect());
+      return {
+        below: checksTable!.top - area.bottom,
+        widths: [checksTable!.width, cashTable!.width],
+        between: cashTable!.left - checksTable!.right,
+        edges: [checksTable!.left - area.left, area.right - cashTable!.right],
+      };
+    });
+  expect(tables.below).toBeCloseTo(mm(8), 1);
+  expect(tables.widths[0]).toBeCloseTo(tables.widths[1]!, 1);
+  expect(tables.between).toBeCloseTo(mm(4), 1);
+  expect(tables.edges[0]).toBeCloseTo(0, 1);
+  expect(tables.edges[1]).toBeCloseTo(0, 1);
 
   expect(await printed(page, 'deposit-slips', (name) => testInfo.outputPath(name))).toEqual({
     pages: 3,
@@ -246,6 +269,18 @@ test('a check page is ready once its signature and logo are decoded and prints a
   for (const picture of pictures) expect(picture).toEqual({ complete: true, width: 400 });
   const micr = await page.evaluate(() => [...document.fonts].filter((face) => face.family === 'MICR Encoding').map((face) => face.status));
   expect(micr).toContain('loaded');
+
+  // The stub stands 8 mm under the check, at its left edge as the settings ask.
+  const stub = await page
+    .locator('.print-check-block')
+    .first()
+    .evaluate((block) => {
+      const area = block.querySelector('[data-testid="print-layout-area"]')!.getBoundingClientRect();
+      const summary = block.querySelector('[data-testid="check-summary"]')!.getBoundingClientRect();
+      return { below: summary.top - area.bottom, left: summary.left - area.left };
+    });
+  expect(stub.below).toBeCloseTo(mm(8), 1);
+  expect(stub.left).toBeCloseTo(0, 1);
 
   expect((await printed(page, 'checks', (name) => testInfo.outputPath(name))).pages).toBe(2);
 });
