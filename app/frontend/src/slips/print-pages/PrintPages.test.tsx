@@ -282,9 +282,9 @@ describe('print pages: layouts and settings', () => {
   });
 
   it.each([
-    [true, ['fill', 'pattern']],
-    [false, []],
-  ])('with show_background %s draws the background layers %j', async (showBackground, layers) => {
+    [true, ['image', 'fill', 'pattern'], ['paper-texture.png']],
+    [false, [], []],
+  ])('with show_background %s draws the background layers %j and waits for the images %j', async (showBackground, layers, images) => {
     const s = service().service;
     const { ids, store } = await fiveChecks(s);
     const layout = seedLayout(s, 'check', {
@@ -293,13 +293,16 @@ describe('print pages: layouts and settings', () => {
       background_pattern_id: 'grid',
       background_pattern_color: '#1E3A8A',
     });
+    s.db.prepare("UPDATE layouts SET background_image_filename = 'paper-texture.png' WHERE id = ?").run(layout);
     storeSettings(s, 'check', { selected_layout_id: layout, show_background: showBackground });
-    showPrint(store, `${CHECKS}?ids=${ids[0]}`);
+    const assets = standInAssets();
+    showPrint(store, `${CHECKS}?ids=${ids[0]}`, assets);
 
     await expectState('ready');
     const canvas = document.querySelector('[data-slip-canvas="check"]')!;
     expect([...canvas.querySelectorAll('[data-layer]')].map((layer) => layer.getAttribute('data-layer'))).toEqual(layers);
     expect(drawn(canvas, 'pay_to')).toBe('Jordan Reyes');
+    expect(assets.imagesAsked.map((asked) => asked.map((address) => address.replace(/^.*\/uploads\//, '')))).toEqual([images]);
   });
 
   it.each([
