@@ -8,10 +8,24 @@ export interface DeactivateDialogProps {
   onClose: () => void;
   onConfirm: () => void;
   loading: boolean;
+  /** The confirming button's label, and its label while the request runs. */
+  confirmLabel?: string;
+  busyLabel?: string;
+  /** The mark above the heading. */
+  icon?: string;
 }
 
-/** Asks before a record is deactivated, which no screen undoes. */
-export function DeactivateDialog({ heading, text, onClose, onConfirm, loading }: DeactivateDialogProps) {
+/** Asks before a record is deactivated (or voided), which no screen undoes. */
+export function DeactivateDialog({
+  heading,
+  text,
+  onClose,
+  onConfirm,
+  loading,
+  confirmLabel = 'Deactivate',
+  busyLabel = 'Deactivating…',
+  icon = 'fa-solid fa-triangle-exclamation',
+}: DeactivateDialogProps) {
   const headingId = useId();
   const textId = useId();
   return (
@@ -22,7 +36,7 @@ export function DeactivateDialog({ heading, text, onClose, onConfirm, loading }:
       className="w-full max-w-md rounded-3xl bg-white p-8 shadow-2xl"
     >
       <span className="mb-5 flex h-12 w-12 items-center justify-center rounded-2xl bg-rose-50 text-lg text-rose-600">
-        <i className="fa-solid fa-triangle-exclamation" aria-hidden="true" />
+        <i className={icon} aria-hidden="true" />
       </span>
       <h2 id={headingId} className="text-xl font-bold text-slate-900">
         {heading}
@@ -41,7 +55,7 @@ export function DeactivateDialog({ heading, text, onClose, onConfirm, loading }:
           }`}
         >
           {loading && <i className="fa-solid fa-spinner fa-spin" aria-hidden="true" />}
-          {loading ? 'Deactivating…' : 'Deactivate'}
+          {loading ? busyLabel : confirmLabel}
         </button>
       </div>
     </DialogFrame>

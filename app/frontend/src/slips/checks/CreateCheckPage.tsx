@@ -9,8 +9,7 @@ import { resetType } from '../../frame/store/operations';
 import { PageHeading } from '../../records/parts';
 import { getAllPayees } from '../../records/payees/actions';
 import { PRINT_INSTANCES, PrintButton, usePrintThroughShell } from '../print';
-import { buildCheckFieldValues } from '../values/field-values';
-import { CheckPreview } from './CheckPreview';
+import { IssuedCheckPreview } from './IssuedCheckPreview';
 import { CheckPrerequisitesDialog } from '../issuing/PrerequisitesDialog';
 import { CreateCheckForm } from './CreateCheckForm';
 import { getCheckCreateContext, getCheckDetails, resetCreateCheck, submitCheck } from './actions';
@@ -31,42 +30,15 @@ function Spinner({ label }: { label: string }) {
   );
 }
 
-/** The values and stub of an issued check, all from its copies of the records. */
+/** An issued check, drawn from its copies of the records. */
 function CheckResult({ check, context }: { check: Check; context: CreateContext }) {
-  const payee = check.payee_snapshot;
-  const sampleData = useMemo(
-    () =>
-      buildCheckFieldValues({
-        corporation: check.corporation_snapshot,
-        bank: check.bank_snapshot,
-        payee,
-        checkNumber: check.check_number,
-        checkDate: check.check_date,
-        amount: check.amount,
-        memo: check.memo,
-        withSignature: check.with_signature,
-      }),
-    [check, payee],
-  );
   return (
     <>
       <PageHeading
         title={`Check #${check.check_number}`}
-        text={`Created — ${check.is_blank ? 'blank check' : `for ${payee?.payee_name ?? ''}`}`}
+        text={`Created — ${check.is_blank ? 'blank check' : `for ${check.payee_snapshot?.payee_name ?? ''}`}`}
       />
-      <CheckPreview
-        layout={context.layout}
-        sampleData={sampleData}
-        summaryPosition={context.settings.summary_position}
-        showBackground={context.settings.show_background}
-        summaryData={{
-          checkDate: check.check_date,
-          checkNumber: check.check_number,
-          payeeName: payee?.payee_name ?? null,
-          amount: check.amount,
-          memo: check.memo,
-        }}
-      />
+      <IssuedCheckPreview check={check} layout={context.layout} settings={context.settings} />
     </>
   );
 }
