@@ -1,0 +1,118 @@
+/**
+ * Helpers of the register screen tests: an administrator with a current corporation and bank
+ * account and both built-in layouts selected, and checks and deposit slips issued, printed and
+ * voided through the service's own calls, as the screens would have done.
+ */
+import { ADMIN, logIn, type TestService } from '../../../backend/test-support/index';
+import { callApi } from '../../../backend/test-support/slips';
+import { seedBankDetail, type SeedBankDetail } from './banks';
+import { builtInCheckLayoutId } from './checks';
+import { storeSettings } from './layouts';
+import { seedPayee, type SeedPayee } from './payees';
+import { assign, makeCurrent, seedCorporation, type SeedCorporation } from './records';
+
+export interface RegisterSetup {
+  corporation?: SeedCorporation;
+  bank?: SeedBankDetail;
+}
+
+/**
+ * Gives the first administrator a current, assigned corporation and bank account, selects the
+ * built-in check and deposit layouts and logs the administrator in; answers the ids.
+ */
+export async function readyRegisters(service: TestService, setup: RegisterSetup = {}) {
+  const corporation = seedCorporation(service, setup.corporation);
+  const bank = seedBankDetail(service, setup.bank);
+  assign(service, { corporations: [corporation], banks: [bank] });
+  makeCurrent(service, { corporation, bank });
+  storeSettings(service, 'check', { selected_layout_id: builtInCheckLayoutId(service) });
+  const deposit = service.db.prepare("SELECT id FROM layouts WHERE kind = 'deposit' AND is_builtin = 1 ORDER BY id LIMIT 1").get() as {
+    id: number;
+  };
+  storeSettings(service, 'deposit', { selected_layout_id: deposit.id });
+  await logIn(service, ADMIN.email);
+  return { corporation, bank };
+}
+
+/** Adds one more corporation and bank account, assigned to the administrator (to issue for other accounts). */
+export function moreAccounts(service: TestService, setup: RegisterSetup = {}) {
+  const corporation = seedCorporation(service, setup.corporation);
+  const bank = seedBankDetail(service, setup.bank);
+  assign(service, { corporations: [corporation], banks: [bank] });
+  return { corporation, bank };
+}
+
+async function sent<T>(service: TestService, method: 'POST' | 'PATCH', path: string, payload?: unknown): Promise<T> {
+  const answer = await callApi(service.request, method, path, payload);
+  if (answer.status < 200 || answer.status > 299)
+    throw new Error(`${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return answer.body as T;
+}
+
+export interface IssuedCheck {
+  id: number;
+  check_number: number;
+}
+
+export interface CheckToIssue {
+  accounts: { corporation: number; bank: number };
+  /** A payee made for the check unless `payeeId` names one; none for a blank check. */
+  payee?: SeedPayee;
+  payeeId?: number;
+  amount?: number;
+  memo?: string;
+  date?: string;
+  blank?: boolean;
+}
+
+/** Issues a check through the service (the logged-in user must hold the accounts). */
+export async function issueCheck(service: TestService, check: CheckToIssue): Promise<IssuedCheck> {
+  const accounts = { corporation_id: check.accounts.corporation, bank_id: check.accounts.bank };
+  if (check.blank) return sent(service, 'POST', 'checks/create', { ...accounts, is_blank: true });
+  return sent(service, 'POST', 'checks/create', {
+    ...accounts,
+    is_blank: false,
+    check_date: check.date ?? '2026-08-07',
+    payee_id: check.payeeId ?? seedPayee(service, check.payee),
+    amount: check.amount ?? 125,
+    memo: check.memo ?? '',
+    with_signature: false,
+  });
+}
+
+export interface SlipToIssue {
+  accounts: { corporation: number; bank: number };
+  date?: string;
+  hundreds?: number;
+  lines?: Array<{ check_number: string; amount: string }>;
+}
+
+/** Issues a deposit slip through the service; answers its id. */
+export async function issueSlip(service: TestService, slip: SlipToIssue): Promise<number> {
+  const answer = await sent<{ id: number }>(service, 'POST', 'deposit-slips/create', {
+    slip_date: slip.date ?? '2026-08-07',
+    corporation_id: slip.accounts.corporation,
+    bank_id: slip.accounts.bank,
+    cash: { '100': slip.hundreds ?? 1, '50': 0, '20': 0, '10': 0, '5': 0, '2': 0, '1': 0 },
+    checks: slip.lines ?? [],
+  });
+  return answer.id;
+}
+
+export type RegisterName = 'checks' | 'deposit-slips';
+
+/** Marks the records printed, as a successful print would. */
+export async function markPrinted(service: TestService, register: RegisterName, ids: number[]): Promise<void> {
+  await sent(service, 'POST', `${register}/mark-printed`, { ids });
+}
+
+/** Voids the record as the logged-in administrator. */
+export async function voidThrough(service: TestService, register: RegisterName, id: number): Promise<void> {
+  await sent(service, 'PATCH', `${register}/${id}/void`);
+}
+
+/** One stored row of a register's table, as the database holds it. */
+export function storedRow(service: TestService, register: RegisterName, id: number): Record<string, unknown> {
+  const table = register === 'checks' ? 'checks' : 'deposit_slips';
+  return service.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown>;
+}
