@@ -2,7 +2,9 @@ import { z } from 'zod';
 import { answer, defineCall, type ServiceCall } from '../define.js';
 import { amountCents } from '../money.js';
 import type { Check, CheckCreateContext, CheckListRow, CheckPrintRow, CheckSummary, PrintBatch } from '../records/checks.js';
-import { bodyId } from './common.js';
+import { bodyId, KEYWORD_MAX_LENGTH, KEYWORD_TOO_LONG } from './common.js';
+
+export { KEYWORD_MAX_LENGTH, KEYWORD_TOO_LONG };
 
 export const CHECK_NOT_FOUND = 'Check not found.';
 export const CHECK_DATE_INVALID = 'Check date must be a valid date.';
@@ -72,9 +74,6 @@ export const idsBody = z.object({
 export const printBatchBody = idsBody;
 
 export const AMOUNT_FILTER_INVALID = 'Invalid amount filter.';
-/** Longer than any memo; the database's pattern matching has a bound of its own. */
-export const KEYWORD_MAX_LENGTH = 255;
-export const KEYWORD_TOO_LONG = `The keyword must be at most ${KEYWORD_MAX_LENGTH} characters.`;
 export const STATUS_FILTER_INVALID = 'The status filter must be "printed", "unprinted" or "void".';
 export const DATE_FILTER_INVALID = 'The date filters must be valid dates.';
 

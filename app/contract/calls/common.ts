@@ -28,6 +28,10 @@ export const formFlag = z
   .optional()
   .transform((value) => value === 'true');
 
+/** Longer than any memo or name; the database's pattern matching has a bound of its own. */
+export const KEYWORD_MAX_LENGTH = 255;
+export const KEYWORD_TOO_LONG = `The keyword must be at most ${KEYWORD_MAX_LENGTH} characters.`;
+
 /** A list's filter query: each key may be left out or empty (no filter); a status is one of the record statuses. */
 export const STATUS_FILTER_INVALID = 'The status filter must be "ACTIVE" or "INACTIVE".';
 export const listFilterQuery = z.object({

@@ -4,7 +4,7 @@ import { AMOUNT_NEGATIVE, AMOUNT_NOT_A_NUMBER, AMOUNT_TOO_LARGE, AMOUNT_TOO_PREC
 import type { Done, User, UserStatus } from '../records.js';
 import type { UserAssignments, UserSummary } from '../records/users.js';
 import { isEmailAddress, passwordLongEnough } from '../rules.js';
-import { bodyId, listFilterQuery } from './common.js';
+import { bodyId, KEYWORD_MAX_LENGTH, KEYWORD_TOO_LONG, listFilterQuery } from './common.js';
 
 export const USER_NAME_MISSING = 'Please enter a name';
 export const USER_EMAIL_INVALID = 'Please enter a valid email address';
@@ -124,6 +124,7 @@ const changePasswordBody = z
 
 /** The users list's filter: each key may be left out or empty (no filter); a user is active or blocked. */
 const userFilterQuery = listFilterQuery.extend({
+  keyword: listFilterQuery.shape.keyword.refine((keyword) => keyword.length <= KEYWORD_MAX_LENGTH, KEYWORD_TOO_LONG),
   status: z
     .string({ error: USER_STATUS_FILTER_INVALID })
     .optional()

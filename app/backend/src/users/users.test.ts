@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { User, UserAssignments } from '../../../contract/index.js';
+import { KEYWORD_TOO_LONG } from '../../../contract/calls/common.js';
 import { ADMIN, addUser, createFirstAdmin, expectRights, logIn, startTestService, type TestService } from '../../test-support/index.js';
 import { addBank, addCorporation, callApi, tableRows } from '../../test-support/slips.js';
 import { createUserCall, newUserBody } from '../../test-support/users.js';
@@ -108,6 +109,12 @@ describe('the list', () => {
     ['active only, with a keyword', '?status=ACTIVE&keyword=sam', ['admin', 'sam']],
   ])('%s', async (_label, query, expected) => {
     expect(await listed(query)).toEqual(expected);
+  });
+
+  it('refuses a keyword longer than the list takes instead of failing in the pattern match', async () => {
+    const answer = await api('GET', `users?keyword=${'x'.repeat(60_000)}`);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ message: KEYWORD_TOO_LONG });
   });
 
   it('answers whole users without any password or hash', async () => {
