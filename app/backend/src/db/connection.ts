@@ -45,9 +45,14 @@ export function openDatabase(dataDir: string, options: OpenOptions = {}): Db {
   }
 }
 
-/** The settings every connection runs with; temporary tables stay in memory, never in clear on disk. */
+/**
+ * The settings every connection runs with; temporary tables stay in memory, never in clear on disk.
+ * The page cache holds 64 MiB of decrypted pages: the registers read every row of an installation
+ * with tens of thousands of checks in one answer, and each page read past the cache is decrypted again.
+ */
 export function configureConnection(db: Db): void {
   db.pragma('journal_mode = WAL');
+  db.pragma('cache_size = -65536');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
