@@ -4,6 +4,7 @@
  */
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
 import type { TestService } from '../../../backend/test-support/index';
 
 export interface SeededUser {
@@ -79,4 +80,31 @@ export function bankLimits(bankLabel: string) {
     checks: group.getByLabelText('Checks / Month.') as HTMLInputElement,
     amount: group.getByLabelText('Max $ / Month.') as HTMLInputElement,
   };
+}
+
+/** Holds the page's calls to one address, query included, until the returned function lets them through. */
+export function holdCallsToAddress(pathAndQuery: string): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const passOn = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+    const url = new URL(String(input));
+    if (`${url.pathname}${url.search}` === pathAndQuery) await held;
+    return passOn(input, init);
+  });
+  return release;
+}
+
+/** The answers to the page's calls to a path (any query), parsed, in the order they arrive. */
+export function recordAnswers(path: string): unknown[] {
+  const answers: unknown[] = [];
+  const passOn = globalThis.fetch;
+  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+    const response = await passOn(input, init);
+    if (new URL(String(input)).pathname === path) answers.push(await response.clone().json());
+    return response;
+  });
+  return answers;
 }

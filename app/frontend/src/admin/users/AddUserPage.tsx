@@ -122,7 +122,7 @@ export function AddUserPage() {
                 No active corporations available — add one first.
               </p>
             ) : (
-              <div className="grid grid-cols-1 gap-3 sm:grid-cols-2">
+              <div className="space-y-3">
                 {corporations.map((corporation) => (
                   <SelectableCard
                     key={corporation.id}

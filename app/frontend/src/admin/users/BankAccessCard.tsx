@@ -22,7 +22,7 @@ function LimitField({ caption, unlimited, onUnlimited, value, onValue, step, pla
   return (
     <div className="min-w-0">
       <div className="mb-2 flex items-center justify-between gap-3">
-        <label htmlFor={fieldId} className="text-xs font-bold tracking-wider text-slate-500 uppercase">
+        <label htmlFor={fieldId} className="text-sm font-bold whitespace-nowrap text-slate-600">
           {caption}
         </label>
         <label className="flex cursor-pointer items-center gap-1.5 text-xs font-semibold text-slate-600">
@@ -71,7 +71,7 @@ export function BankAccessCard({ bank, limits, onToggle, onLimits }: BankAccessC
         onToggle={onToggle}
       />
       {limits && (
-        <div className="mx-3 grid grid-cols-1 gap-4 rounded-b-2xl border border-t-0 border-lime-200 bg-lime-50/50 p-4 sm:grid-cols-2">
+        <div className="mx-3 grid grid-cols-1 gap-4 rounded-b-2xl border border-t-0 border-lime-200 bg-lime-50/50 p-4">
           <LimitField
             caption="Checks / Month."
             unlimited={limits.checkUnlimited}

@@ -185,7 +185,7 @@ export function UserDetailsPage() {
           </SecondaryButton>
         </div>
       </header>
-      <div className="grid grid-cols-1 gap-6 lg:grid-cols-2">
+      <div className="space-y-6">
         <SectionCard title="Personal Details">
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
             <DetailTile icon="fa-solid fa-user" label="Full Name" value={user.name} />
@@ -228,7 +228,7 @@ export function UserDetailsPage() {
             ))}
           </AccessList>
         </SectionCard>
-        <SectionCard title="Activity" className="lg:col-span-2">
+        <SectionCard title="Activity">
           <div className="grid grid-cols-1 gap-4 sm:grid-cols-2">
             <ComingSoonCard icon="fa-solid fa-money-check-dollar" title="Assigned Check Slips" />
             <ComingSoonCard icon="fa-solid fa-file-invoice-dollar" title="Assigned Deposit Slips" />

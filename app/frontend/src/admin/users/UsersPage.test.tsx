@@ -6,7 +6,7 @@ import type { AppStore } from '../../frame/store';
 import { holdCallsTo, loggedInStore } from '../../test-support/records';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
-import { seedAccount } from '../../test-support/users';
+import { holdCallsToAddress, recordAnswers, seedAccount } from '../../test-support/users';
 import { UsersPage } from './UsersPage';
 
 const service = serviceForEachTest({ withAdmin: true });
@@ -120,6 +120,22 @@ describe('UsersPage', () => {
     ]);
     // The counts are over every user, whatever the filter.
     expect(counts()).toEqual({ Users: '3', 'Active Users': '2', 'Blocked Users': '1' });
+  });
+
+  it('shows the answer of the last filter even when an earlier read answers late', async () => {
+    const s = service().service;
+    seedAccount(s, { name: 'Kim Alpha', email: 'kim@example.com' });
+    seedAccount(s, { name: 'Kit Beta', email: 'kit@example.com' });
+    const { store } = showUsers(await loggedInStore(s));
+    await waitFor(() => expect(screen.getByText('Kit Beta')).toBeInTheDocument());
+    const answers = recordAnswers(LIST);
+    const release = holdCallsToAddress(`${LIST}?keyword=ki`);
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search by name or email' }), 'kim');
+    release();
+    // Settled: the three reads have answered and the store holds the last answer to arrive.
+    await waitFor(() => expect(answers).toHaveLength(3));
+    await waitFor(() => expect({ users: store.getState().allUsers.users }).toEqual({ users: (answers[2] as { users: unknown }).users }));
+    expect(rows().map((row) => row[1])).toEqual(['Kim Alphakim@example.com']);
   });
 
   it('shows only a spinner while a read runs, not the rows of the last one', async () => {

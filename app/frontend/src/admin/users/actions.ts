@@ -32,11 +32,21 @@ function withText<T>(operation: Operation, call: () => Promise<T>): AsyncAction<
   };
 }
 
-/** The users with each filter that is not empty, into `allUsers`; completes with this read's outcome. */
+/** The last list read sent; the next one waits for its answer. */
+let lastListRead: Promise<unknown> = Promise.resolve();
+
+/**
+ * The users with each filter that is not empty, into `allUsers`; completes with this read's
+ * outcome. The list is read again at every keystroke: each read is sent once the one before
+ * has answered, so the answers land in the order of the filters and the last one stays.
+ */
 export const getAllUsers = ({ keyword, status }: UserFilters) =>
-  withText('GET_ALL_USERS', () =>
-    callService(calls.getAllUsers, { query: { ...(keyword !== '' && { keyword }), ...(status !== '' && { status }) } }),
-  );
+  withText('GET_ALL_USERS', () => {
+    const query = { ...(keyword !== '' && { keyword }), ...(status !== '' && { status }) };
+    const read = lastListRead.then(() => callService(calls.getAllUsers, { query }));
+    lastListRead = read.catch(() => undefined);
+    return read;
+  });
 
 /** Creates an ordinary user; completes with this request's own outcome. */
 export const createUser = (body: NewUserBody) => withOutcome('CREATE_USER', () => callService(calls.createUser, { body }));
