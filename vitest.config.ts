@@ -33,7 +33,7 @@ export default defineConfig({
         test: {
           name: 'shell',
           environment: 'node',
-          include: ['app/*.test.ts', 'app/platform/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['app/*.test.ts', 'app/platform/**/*.test.ts', 'app/shell/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
           testTimeout: 60000,
           hookTimeout: 60000,
         },

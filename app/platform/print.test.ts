@@ -173,7 +173,7 @@ describe('printing from the app page', () => {
   it('keeps two prints at once apart', async () => {
     const first = ask('print-checks', [1]);
     const firstDialog = await current.nextDialog();
-    const second = ask('print-checks', [2, 3, 4]);
+    const second = ask('print-checks', [2, 3, 6]);
     const secondDialog = await current.nextDialog();
     expect(await dialogText(firstDialog, 'summary')).toBe('1 page');
     expect(await dialogText(secondDialog, 'summary')).toBe('3 pages');

@@ -70,22 +70,94 @@ export interface PrintChannels {
   log: Log;
 }
 
+/** The records a channel prints one page each of: their names in a refusal, and the refusal when none is left. */
+const RECORD_KINDS: Record<string, { one: string; many: string; nonePrintable: string }> = {
+  [PRINT_CHANNELS.checks]: {
+    one: 'Check',
+    many: 'Checks',
+    nonePrintable: 'None of the requested checks are printable — already printed or voided.',
+  },
+  [PRINT_CHANNELS.depositSlips]: {
+    one: 'Deposit slip',
+    many: 'Deposit slips',
+    nonePrintable: 'None of the requested slips are printable — already printed or voided.',
+  },
+};
+
+/**
+ * Keeps each check and deposit slip to one print per run of the shell. The screen marks a
+ * record printed only after the shell answered, so two requests for the same record could
+ * otherwise both reach the printer. A request that names a record a print under way holds is
+ * answered not printable, before any page or dialog opens; a record this run already printed
+ * (whether or not the screen then managed to mark it) is left out of a request, as the print
+ * page leaves out the ones the service holds printed.
+ */
+class PrintOnce {
+  private readonly underWay = new Map<string, Set<number>>();
+  private readonly printed = new Map<string, Set<number>>();
+
+  private held(table: Map<string, Set<number>>, channel: string): Set<number> {
+    let ids = table.get(channel);
+    if (!ids) table.set(channel, (ids = new Set()));
+    return ids;
+  }
+
+  /**
+   * The ids of the request that may print now, held until `finish`, or the refusal of the
+   * whole request. A channel of no records (the stub history) is never held.
+   */
+  claim(channel: string, ids: readonly number[]): { ids: number[] } | { refusal: string } {
+    const kind = RECORD_KINDS[channel];
+    if (!kind) return { ids: [...ids] };
+    const underWay = this.held(this.underWay, channel);
+    const printed = this.held(this.printed, channel);
+    const busy = [...new Set(ids.filter((id) => underWay.has(id)))];
+    if (busy.length > 0) {
+      const one = busy.length === 1;
+      return { refusal: `${one ? kind.one : kind.many} ${busy.join(', ')} ${one ? 'is' : 'are'} being printed already.` };
+    }
+    const left = ids.filter((id) => !printed.has(id));
+    if (ids.length > 0 && left.length === 0) return { refusal: kind.nonePrintable };
+    for (const id of left) underWay.add(id);
+    return { ids: left };
+  }
+
+  finish(channel: string, ids: readonly number[], printedNow: boolean): void {
+    if (!RECORD_KINDS[channel]) return;
+    const underWay = this.held(this.underWay, channel);
+    for (const id of ids) underWay.delete(id);
+    if (printedNow) for (const id of ids) this.held(this.printed, channel).add(id);
+  }
+}
+
 /**
  * Answers the print channels of the app's pages: each opens its route in a hidden print page,
- * then the print dialog, and answers how the print ended. Returns the handler of one request.
+ * then the print dialog, and answers how the print ended. A check or deposit slip prints at
+ * most once per run (`PrintOnce`). Returns the handler of one request.
  */
 export function answerPrintChannels(options: PrintChannels) {
   const { platform, log } = options;
+  const once = new PrintOnce();
   async function printHandler(channel: string, argument: unknown, onDialog?: (dialog: ShellWindow) => void): Promise<PrintResult> {
-    const route = printRoute(channel, argument);
+    const asked = printRoute(channel, argument);
+    const claim = once.claim(channel, RECORD_KINDS[channel] ? checkIds(argument) : []);
+    if ('refusal' in claim) {
+      const result: PrintResult = { success: false, reason: 'not-printable', message: claim.refusal };
+      log('[print] refused', asked, result);
+      return result;
+    }
+    const { ids } = claim;
+    const route = RECORD_KINDS[channel] ? printRoute(channel, ids) : asked;
     const url = `${options.pageUrl.split('#')[0]}#${route}`;
     log('[print] opening', route);
-    let outcome: PrintOutcome;
+    let outcome: PrintOutcome | undefined;
     try {
       outcome = await platform.print(url, { title: `${PRINT_TITLES[channel]} ${localDate()}`, parent: options.parent(), onDialog });
     } catch (error) {
       // Every request gets its PrintResult, also when the platform itself fails.
       outcome = { kind: 'failed', reason: (error as Error).message };
+    } finally {
+      once.finish(channel, ids, outcome?.kind === 'printed');
     }
     const result = printResultOf(outcome);
     log('[print] finished', route, result, outcome.kind === 'load-failed' ? outcome.detail : '');
