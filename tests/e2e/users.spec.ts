@@ -66,7 +66,10 @@ test.afterAll(async () => {
 /** A picture of the screen, into USERS_SCREENSHOTS when it names a folder, else the test's output. */
 async function shot(page: Page, name: string) {
   const folder = process.env.USERS_SCREENSHOTS;
-  await page.screenshot({ path: folder ? `${folder}/${name}.png` : test.info().outputPath(`${name}.png`), animations: 'disabled' });
+  await page.screenshot({
+    path: folder ? `${folder}/${name}.png` : test.info().outputPath(`${name}.png`),
+    animations: 'disabled',
+  });
 }
 
 async function logOut(page: Page) {
@@ -133,6 +136,10 @@ test('an added user works only with what was assigned, issues a check on it, and
     'Harbor Bank · 25 checks / mo · Unlimited $ / mo',
   );
   await shot(page, 'user-details');
+  // The access editor's address has no screen: the frame shows an empty content area.
+  await page.getByRole('button', { name: 'Manage Access' }).click();
+  await expect(page).toHaveURL(/#\/dashboard\/users\/edit\?user_id=2$/);
+  await expect(page.getByRole('main')).toBeEmpty();
   await logOut(page);
 
   // Robin logs in and sees the menu of an ordinary user.
