@@ -57,7 +57,7 @@ function StubTable({ checks }: { checks: readonly CheckPrintRow[] }) {
         <thead>
           <tr className="bg-slate-50 text-xs font-semibold tracking-wider text-slate-500 uppercase">
             {HEADINGS.map(([heading, align]) => (
-              <th key={heading} scope="col" className={`px-6 py-3 ${align}`}>
+              <th key={heading} scope="col" className={`px-4 py-3 whitespace-nowrap ${align}`}>
                 {heading}
               </th>
             ))}
