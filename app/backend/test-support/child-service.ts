@@ -37,7 +37,8 @@ export function childDataDir(): string {
   return dir;
 }
 
-async function freePort(): Promise<number> {
+/** A port of the loopback interface that nothing listens on now. */
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
