@@ -6,6 +6,7 @@ import { seedActivities, type SeedActivity } from '../../test-support/activity';
 import { holdCallsTo, loggedInStore } from '../../test-support/records';
 import { error, expectNotices, notices, renderScreen, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
+import { holdCallsToAddress, recordAnswers } from '../../test-support/users';
 import { ActivityLogsPage } from './ActivityLogsPage';
 import { formatDateTime } from '../../base/stamps';
 
@@ -162,6 +163,23 @@ describe('ActivityLogsPage', () => {
       '?page=1&category=AUTH&action=LOGOUT',
       '?page=1&action=LOGOUT',
     ]);
+  });
+
+  it('shows the answer of the last filter even when the read of an earlier one answers late', async () => {
+    const store = await loggedInOver(entries(45, (i) => (i % 3 === 0 ? { category: 'AUTH', action: 'LOGIN' } : {})));
+    showLog(store);
+    await loaded();
+    const answers = recordAnswers('/api/v1/activities');
+    const release = holdCallsToAddress('/api/v1/activities?page=1&category=AUTH');
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Category' }), 'AUTH');
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Action' }), 'LOGOUT');
+    release();
+    // Settled: both reads have answered and the store holds the answer that arrived last.
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await waitFor(() => expect(store.getState().activity.activities).toEqual((answers[1] as { activities: unknown }).activities));
+    await loaded();
+    expect(screen.getByText('No activity recorded yet')).toBeInTheDocument();
+    expect(screen.getByText('0 activities recorded')).toBeInTheDocument();
   });
 
   it('shows only the spinner while a new page is read, keeping the total and the paging bar of the last answer', async () => {
