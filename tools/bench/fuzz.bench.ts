@@ -31,7 +31,7 @@ export async function run(): Promise<void> {
       failed += 1;
       console.log(`${name.padEnd(28)} FAILED: ${(error as Error).message.split('\n').slice(0, 3).join(' | ').slice(0, 600)}`);
     } finally {
-      await proof.service.close();
+      await proof.close();
     }
   }
   const seconds = Number(process.hrtime.bigint() - started) / 1e9;

@@ -14,7 +14,7 @@ describe.each(Object.entries(calls) as Array<[string, ServiceCall]>)('%s', (name
   beforeAll(async () => {
     proof = await startProofService();
   });
-  afterAll(() => proof.service.close());
+  afterAll(() => proof.close());
 
   it('answers bad input with a refusal that writes nothing, never a 5xx or no answer', async () => {
     const url = await realPath(proof, call);

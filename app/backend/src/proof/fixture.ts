@@ -19,6 +19,8 @@ export interface ProofService {
   corporationId: number;
   bankId: number;
   payeeId: number;
+  /** Closes the service and removes its data folder. */
+  close: () => Promise<void>;
 }
 
 export async function startProofService(options: Partial<ServiceOptions> = {}): Promise<ProofService> {
@@ -27,6 +29,7 @@ export async function startProofService(options: Partial<ServiceOptions> = {}): 
     return await populate(service, options.apiKey ?? null);
   } catch (error) {
     await service.close();
+    fs.rmSync(service.dataDir, { recursive: true, force: true });
     throw error;
   }
 }
@@ -65,7 +68,11 @@ async function populate(service: TestService, apiKey: string | null): Promise<Pr
     checks: [{ check_number: '5512', amount: '50.5' }],
   });
   service.context.login.logOut();
-  return { service, adminId, userId, corporationId, bankId, payeeId };
+  const close = async () => {
+    await service.close();
+    fs.rmSync(service.dataDir, { recursive: true, force: true });
+  };
+  return { service, adminId, userId, corporationId, bankId, payeeId, close };
 }
 
 /** The service's own requests with the per-launch key added. */

@@ -30,7 +30,7 @@ beforeAll(async () => {
     cases.push({ route, request: { ...request, method: route.method } });
   }
 });
-afterAll(() => proof.service.close());
+afterAll(() => proof.close());
 
 const isHealth = (route: RegisteredRoute) => route.url === HEALTH_PATH;
 

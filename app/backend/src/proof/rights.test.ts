@@ -21,7 +21,7 @@ beforeAll(async () => {
   proof = await startProofService();
   routes = await apiRoutes(proof.service);
 });
-afterAll(() => proof.service.close());
+afterAll(() => proof.close());
 
 describe('the route table', () => {
   it('holds one route for every call of the map, each with its rights', () => {
