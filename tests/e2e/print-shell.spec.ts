@@ -8,6 +8,7 @@ import { MICR_STANDARD, measureMicrLine, pitches, positionRightIn, type MicrLine
 import { inkCount, mmToInches, pdfFonts, pdfImages, pdfInfo, pdfText, renderGray, type Box } from '../../tools/pdf-measure/pdf.js';
 import {
   PRINTED,
+  issueCheck,
   requestService,
   seedPrintRecords,
   type PrintRecords,
@@ -192,6 +193,12 @@ test('"Print Current One" prints the new check on the chosen queue, marks it pri
   expect(dialogs).toHaveLength(0);
   const reread = await service<{ check: { printed_at: string | null } }>(`checks/${id}`);
   expect(reread.check.printed_at).toBe(check.printed_at);
+
+  // Nor does a check that the service holds printed although this run of the shell never printed it.
+  const elsewhere = await issueCheck(service, records, { date: '2026-08-27', amount: 10, memo: '', withSignature: false });
+  await service('checks/mark-printed', { method: 'POST', json: { ids: [elsewhere.id] } });
+  expect(await main.evaluate<unknown>(`shellBridge.invoke('print-checks', [${elsewhere.id}])`)).toEqual(again);
+  expect(dialogs).toHaveLength(0);
 });
 
 test('a check issued without the signature is saved as a PDF from the dialog and marked printed', async () => {
