@@ -1,20 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { expect, test } from '@playwright/test';
 import type { ShellWindow } from '../../app/platform/index.js';
-import { dialogText, printFromDialog, startTestCups, waitUntil, type TestCups } from '../../app/platform/test-support/index.js';
+import { dialogText, printFromDialog, waitUntil } from '../../app/platform/test-support/index.js';
 import { MICR_STANDARD, measureMicrLine, pitches, positionRightIn, type MicrLine } from '../../tools/pdf-measure/micr-line.js';
 import { inkCount, mmToInches, pdfFonts, pdfImages, pdfInfo, pdfText, renderGray, type Box } from '../../tools/pdf-measure/pdf.js';
-import {
-  PRINTED,
-  issueCheck,
-  requestService,
-  seedPrintRecords,
-  type PrintRecords,
-  type ServiceRequest,
-} from '../../tools/pdf-measure/print-records.js';
-import { BACKEND_URL, newDataDir } from './test-support/backend';
+import { PRINTED, issueCheck, seedPrintRecords, type PrintRecords, type ServiceRequest } from '../../tools/pdf-measure/print-records.js';
+import { startPrintShell, type PrintShell } from './test-support/print-shell';
 
 /**
  * Checks and a deposit slip printed on paper through the built application, without a
@@ -24,24 +16,7 @@ import { BACKEND_URL, newDataDir } from './test-support/backend';
  * signature, and the MICR line of the built-in check layout against the check standard.
  */
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const shellEntry = path.join(root, 'dist/app/main.js');
-const cupsEntry = path.join(root, 'dist/app/platform/cups.js');
 const QUEUE = 'office';
-
-interface ShellLike {
-  state: { mainWindow: ShellWindow | null };
-  platform: { on(event: 'dialog-opened', listener: (dialog: ShellWindow) => void): void };
-  start(): Promise<void>;
-  shutdown(code: number): Promise<void>;
-}
-interface ShellModule {
-  createShell(config: Record<string, unknown>): ShellLike;
-  defaultConfig(env: NodeJS.ProcessEnv): Record<string, unknown>;
-}
-interface CupsModule {
-  CupsClient: new (server: { socketPath: string }) => unknown;
-}
 
 /** Finding and working the screen's controls, as a user's input would. */
 const PAGE_HELPERS = `
@@ -81,38 +56,24 @@ interface LayoutField {
   valueTextAlign: string;
 }
 
-let cups: TestCups;
-let shell: ShellLike;
+let shell: PrintShell;
 let main: ShellWindow;
 let records: PrintRecords;
-let dataDir: string;
-const dialogs: ShellWindow[] = [];
 /** The printed documents, kept as the queue delivered them. */
 const printed = { signed: '', unsigned: '', slip: '' };
 let signedCheck: { id: number; check_number: number };
 
-const inPage = <T>(body: string) => main.evaluate<T>(`(async () => { ${PAGE_HELPERS} ${body} })()`);
-/** A call of the page to the service: the shell adds the key on the way out. */
-const service = <T>(callPath: string, request?: ServiceRequest) =>
-  main.evaluate<T>(
-    `(${requestService.toString()})(${JSON.stringify(BACKEND_URL)}, {}, ${JSON.stringify(callPath)}, ${JSON.stringify(request ?? {})})`,
-  );
-
-/** The next print dialog, once it shows its destinations. */
-async function nextDialog(): Promise<ShellWindow> {
-  await waitUntil(() => dialogs.length > 0, 30_000);
-  const dialog = dialogs.shift()!;
-  await waitUntil(() => dialog.evaluate<boolean>(`document.documentElement.getAttribute('data-dialog-ready') === 'true'`));
-  return dialog;
-}
+const inPage = <T>(body: string) => shell.inPage<T>(body);
+const service = <T>(callPath: string, request?: ServiceRequest) => shell.service<T>(callPath, request);
+const nextDialog = () => shell.nextDialog();
 
 /** Prints the open dialog's document on the test queue and keeps what the queue wrote as `name`. */
 async function printOnQueue(dialog: ShellWindow, name: string): Promise<string> {
-  const delivered = path.join(cups.outputDir, `${QUEUE}.pdf`);
+  const delivered = path.join(shell.cups.outputDir, `${QUEUE}.pdf`);
   fs.rmSync(delivered, { force: true });
   await printFromDialog(dialog, QUEUE);
   await waitUntil(() => dialog.closed, 30_000);
-  const kept = path.join(dataDir, name);
+  const kept = path.join(shell.dataDir, name);
   fs.copyFileSync(delivered, kept);
   return kept;
 }
@@ -120,31 +81,13 @@ async function printOnQueue(dialog: ShellWindow, name: string): Promise<string> 
 test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 test.beforeAll(async () => {
-  expect(fs.existsSync(shellEntry), 'run "npm run build" first').toBe(true);
-  cups = await startTestCups([QUEUE]);
-  const { createShell, defaultConfig } = (await import(pathToFileURL(shellEntry).href)) as ShellModule;
-  const { CupsClient } = (await import(pathToFileURL(cupsEntry).href)) as CupsModule;
-  dataDir = newDataDir('tallowick-print-shell-');
-  const errors: string[] = [];
-  shell = createShell({
-    ...defaultConfig({ ...process.env, TALLOWICK_DATA_DIR: dataDir }),
-    headless: true,
-    processHandlers: false,
-    exit: () => undefined,
-    console: { log: () => undefined, error: (message: string) => errors.push(message) },
-    platform: { cups: new CupsClient({ socketPath: cups.socket }), documentsDir: dataDir, jobPollMs: 50 },
-  });
-  shell.platform.on('dialog-opened', (dialog) => dialogs.push(dialog));
-  await shell.start();
-  expect(shell.state.mainWindow, errors.join('\n')).not.toBeNull();
-  main = shell.state.mainWindow!;
+  shell = await startPrintShell({ queues: [QUEUE], dataDirPrefix: 'tallowick-print-shell-', pageHelpers: PAGE_HELPERS });
+  main = shell.main;
   records = await seedPrintRecords(service);
 });
 
 test.afterAll(async () => {
-  await shell?.shutdown(0);
-  await cups?.stop();
-  if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+  await shell?.stop();
 });
 
 /**
@@ -190,7 +133,7 @@ test('"Print Current One" prints the new check on the chosen queue, marks it pri
     reason: 'not-printable',
     message: 'None of the requested checks are printable — already printed or voided.',
   });
-  expect(dialogs).toHaveLength(0);
+  expect(shell.dialogsWaiting()).toBe(0);
   const reread = await service<{ check: { printed_at: string | null } }>(`checks/${id}`);
   expect(reread.check.printed_at).toBe(check.printed_at);
 
@@ -198,14 +141,14 @@ test('"Print Current One" prints the new check on the chosen queue, marks it pri
   const elsewhere = await issueCheck(service, records, { date: '2026-08-27', amount: 10, memo: '', withSignature: false });
   await service('checks/mark-printed', { method: 'POST', json: { ids: [elsewhere.id] } });
   expect(await main.evaluate<unknown>(`shellBridge.invoke('print-checks', [${elsewhere.id}])`)).toEqual(again);
-  expect(dialogs).toHaveLength(0);
+  expect(shell.dialogsWaiting()).toBe(0);
 });
 
 test('a check issued without the signature is saved as a PDF from the dialog and marked printed', async () => {
   const id = await issueOnScreen({ withSignature: false, another: true });
   await inPage(`press('Print Current One');`);
   const dialog = await nextDialog();
-  printed.unsigned = path.join(dataDir, 'unsigned-check.pdf');
+  printed.unsigned = path.join(shell.dataDir, 'unsigned-check.pdf');
   await printFromDialog(dialog, '', { path: printed.unsigned });
   await waitUntil(() => dialog.closed, 30_000);
   await expect.poll(() => inPage<boolean>(`return Boolean(button('Print Current One'));`)).toBe(false);

@@ -39,6 +39,8 @@ export interface PrintShell {
   service: <T>(callPath: string, request?: ServiceRequest) => Promise<T>;
   /** The next print dialog, once it shows its destinations. */
   nextDialog: () => Promise<ShellWindow>;
+  /** How many dialogs have opened that `nextDialog` has not taken yet. */
+  dialogsWaiting: () => number;
   stop: () => Promise<void>;
 }
 
@@ -86,6 +88,7 @@ export async function startPrintShell(options: { queues: string[]; dataDirPrefix
       await waitUntil(() => dialog.evaluate<boolean>(`document.documentElement.getAttribute('data-dialog-ready') === 'true'`), 30_000);
       return dialog;
     },
+    dialogsWaiting: () => dialogs.length,
     stop,
   };
 }
