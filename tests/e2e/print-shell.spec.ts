@@ -157,6 +157,24 @@ test('a check issued without the signature is saved as a PDF from the dialog and
   expect(fs.existsSync(printed.unsigned)).toBe(true);
 });
 
+test('a batch of checks prints one A4 page for each printable one, in the order asked, and passes over a printed one', async () => {
+  const entry = { date: '2026-08-29', memo: 'Batch', withSignature: false };
+  const first = await issueCheck(service, records, { ...entry, amount: 20.01 });
+  const second = await issueCheck(service, records, { ...entry, amount: 30.02 });
+  const asked = main.evaluate<unknown>(`shellBridge.invoke('print-checks', [${second.id}, ${signedCheck.id}, ${first.id}])`);
+  const dialog = await nextDialog();
+  expect(await dialogText(dialog, 'summary')).toBe('2 pages');
+  const file = path.join(shell.dataDir, 'batch.pdf');
+  await printFromDialog(dialog, '', { path: file });
+  expect(await asked).toEqual({ success: true });
+  expect(pdfInfo(file)).toMatchObject({ pages: 2, paper: 'A4' });
+  const pageText = (page: number) => pdfText(file, page).replace(/\s+/g, ' ');
+  expect(pageText(1)).toContain('30.02');
+  expect(pageText(1)).toContain(String(second.check_number).padStart(9, '0'));
+  expect(pageText(2)).toContain('20.01');
+  expect(pageText(2)).toContain(String(first.check_number).padStart(9, '0'));
+});
+
 test('the deposit slip entry\'s "Print" saves the slip, prints it on the queue and marks it printed', async () => {
   await inPage(`location.hash = '#/dashboard/create-deposit-slip';`);
   await expect.poll(() => inPage<boolean>(`return Boolean(control('Count of $100'));`), { timeout: 20_000 }).toBe(true);
