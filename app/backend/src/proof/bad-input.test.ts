@@ -7,7 +7,7 @@ import { realPath, startProofService, type ProofService } from './fixture.js';
  * Bad input for every call of the map, made from the call's own schemas, on a service of its
  * own: a fixed seed and count per call, so that every run sends the same requests.
  */
-const RUNS_PER_CALL = 120;
+const RUNS_PER_CALL = 200;
 
 describe.each(Object.entries(calls) as Array<[string, ServiceCall]>)('%s', (name, call) => {
   let proof: ProofService;

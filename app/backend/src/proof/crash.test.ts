@@ -14,7 +14,7 @@ import { openDatabase, type Db } from '../db/connection.js';
  */
 
 const ROUNDS = 4;
-const WRITES_PER_ROUND = 300;
+const WRITES_PER_ROUND = 330;
 const IN_FLIGHT = 6;
 const SEED = 20_270_101;
 
@@ -302,7 +302,8 @@ describe('the service killed while it writes', () => {
     running = await startChildService(dataDir);
     await setUp(running);
     for (let round = 0; round < ROUNDS; round++) {
-      const killAfter = 150 + Math.floor(next() * (WRITES_PER_ROUND - 160));
+      // About 250 answered writes a round, and never all of them: some are always cut off.
+      const killAfter = 180 + Math.floor(next() * (WRITES_PER_ROUND - 190));
       await driveAndKill(running, next, killAfter);
       running = null;
 
@@ -325,6 +326,6 @@ describe('the service killed while it writes', () => {
         expect(body.check.check_number).toBe(write.answered.check_number);
       }
     }
-    expect(writes.filter((write) => write.answered).length).toBeGreaterThan(ROUNDS * 150);
+    expect(writes.filter((write) => write.answered).length).toBeGreaterThanOrEqual(ROUNDS * 180);
   }, 240_000);
 });
