@@ -44,6 +44,9 @@ export function useOrderedSelection() {
   return { ids, set, toggle, replace: setIds };
 }
 
+/** All of a register's cards in one row on a wide window: the cards give up their own least width for it. */
+const CARD_COLUMNS: Readonly<Record<number, string>> = { 4: 'lg:grid-cols-4', 5: 'lg:grid-cols-5' };
+
 export interface RegisterPageProps<Row extends RegisterRecord, Rec extends StampedRecord> {
   kind: RegisterKind<Row, Rec>;
   /** Reads the list again as it is filtered now (after a print). */
@@ -93,7 +96,7 @@ export function RegisterPage<Row extends RegisterRecord, Rec extends StampedReco
         </PrimaryButton>
       </PageHeading>
 
-      <div className="mb-6 flex flex-wrap gap-4">
+      <div className={`mb-6 grid grid-cols-2 gap-4 *:min-w-0 ${CARD_COLUMNS[kind.cards.length] ?? 'lg:grid-cols-4'}`}>
         {kind.cards.map((card) => (
           <StatCard
             key={card.key}

@@ -39,8 +39,8 @@ export interface RegisterTableProps<Row extends RegisterRecord, Rec extends Stam
 }
 
 const SELECT_TRACK = '56px';
-const STATUS_TRACK = '120px';
-const ACTIONS_TRACK = '112px';
+const STATUS_TRACK = '112px';
+const ACTIONS_TRACK = '100px';
 
 function gridOf(columns: readonly { width: string }[]): CSSProperties {
   return {
@@ -87,11 +87,20 @@ function RowView<Row extends RegisterRecord, Rec extends StampedRecord>({
           label={`Select ${name}`}
         />
       </div>
-      {kind.columns.map((column) => (
-        <div key={column.heading} role="cell" className={`truncate px-3 ${column.align === 'right' ? 'text-right' : ''}`}>
-          {column.cell(row)}
-        </div>
-      ))}
+      {kind.columns.map((column) => {
+        const content = column.cell(row);
+        return (
+          // A text cut short by the column reads whole as the cell's tooltip.
+          <div
+            key={column.heading}
+            role="cell"
+            title={typeof content === 'string' ? content : undefined}
+            className={`truncate px-2.5 ${column.align === 'right' ? 'text-right' : ''}`}
+          >
+            {content}
+          </div>
+        );
+      })}
       <div role="cell" className="px-3">
         <PrintStatusBadge status={status} />
       </div>
@@ -145,7 +154,7 @@ function TableView<Row extends RegisterRecord, Rec extends StampedRecord>({
   });
   const items = virtualizer.getVirtualItems();
   const top = items[0]?.start ?? 0;
-  const headCell = 'px-3 text-xs font-semibold tracking-wider text-slate-400 uppercase';
+  const headCell = 'truncate px-2.5 text-xs font-semibold tracking-wide whitespace-nowrap text-slate-400 uppercase';
 
   return (
     <div

@@ -118,11 +118,11 @@ export const CHECK_REGISTER: RegisterKind<CheckListRow, Check> = {
     { key: 'blank', label: 'Blank', sublabel: 'No payee/amount set', accent: '#94A3B8', icon: 'fa-regular fa-file' },
   ],
   columns: [
-    { heading: 'Check #', width: '0.7fr', cell: (row) => <span className="font-semibold text-slate-800">{row.check_number}</span> },
-    { heading: 'Date', width: '0.9fr', cell: (row) => text(row.check_date) },
+    { heading: 'Check #', width: '88px', cell: (row) => <span className="font-semibold text-slate-800">{row.check_number}</span> },
+    { heading: 'Date', width: '116px', cell: (row) => text(row.check_date) },
     {
       heading: 'Payee',
-      width: '1.4fr',
+      width: '1.3fr',
       cell: (row) =>
         row.payee_name ? (
           <span className="font-medium text-slate-800">{row.payee_name}</span>
@@ -130,11 +130,11 @@ export const CHECK_REGISTER: RegisterKind<CheckListRow, Check> = {
           <span className="text-slate-400 italic">{row.is_blank ? '— Blank —' : '—'}</span>
         ),
     },
-    { heading: 'Corporation', width: '1.2fr', cell: (row) => row.corporation_name },
-    { heading: 'Bank', width: '1fr', cell: (row) => row.bank_label },
+    { heading: 'Corporation', width: '1.3fr', cell: (row) => row.corporation_name },
+    { heading: 'Bank', width: '0.9fr', cell: (row) => row.bank_label },
     {
       heading: 'Amount',
-      width: '1fr',
+      width: '116px',
       align: 'right',
       cell: (row) => (
         <span className="font-semibold text-slate-800 tabular-nums">{row.amount === null ? '—' : `$${formatMoney(row.amount)}`}</span>
