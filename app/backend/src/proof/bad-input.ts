@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { paramNames, type ServiceCall } from '../../../contract/index.js';
 import { multipart, pngBytes } from '../../test-support/index.js';
 import { changedSince, snapshot, type ProofService } from './fixture.js';
-import { refusalProblem, send, type ProofRequest } from './requests.js';
+import { isServerFault, refusalProblem, send, type ProofRequest } from './requests.js';
 import { hostile, hostileText, objectKeys, plausible } from './schema-inputs.js';
 
 /**
@@ -19,7 +19,7 @@ const encodeAll = (text: string) =>
 /** Query and path fragments that no encoder would make. */
 const RAW_FRAGMENTS = ['%zz', '%', '%%', '%ED%A0%80', '%C0%AF', '%FF%FE', '%00', '%E2%80%AE', '+', '%2B', '=', '&', ';', '%3B', '%0D%0A'];
 
-const PATH_SEGMENTS = [
+export const PATH_SEGMENTS = [
   '0',
   '-1',
   '1.5',
@@ -228,8 +228,7 @@ export async function fuzzCall(proof: ProofService, call: ServiceCall, url: stri
     figures.requests += 1;
     figures.statuses.set(answer.statusCode, (figures.statuses.get(answer.statusCode) ?? 0) + 1);
     const what = `${request.method ?? call.method} ${request.url.slice(0, 200)} answered ${answer.statusCode}`;
-    // 502 is the one server status the service means: a feed it reads from elsewhere failed.
-    if (answer.statusCode >= 500 && answer.statusCode !== 502) throw new Error(`${what}: ${answer.body.slice(0, 300)}`);
+    if (isServerFault(answer.statusCode)) throw new Error(`${what}: ${answer.body.slice(0, 300)}`);
     if (answer.statusCode >= 400) {
       const problem = refusalProblem(answer);
       if (problem) throw new Error(`${what} and ${problem}`);

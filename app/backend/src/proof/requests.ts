@@ -77,6 +77,9 @@ export function plausibleRequest(call: ServiceCall, url: string, seed: number): 
   return request;
 }
 
+/** A server status the service never means; 502 it does: a feed it reads from elsewhere failed. */
+export const isServerFault = (status: number) => status >= 500 && status !== 502;
+
 /** Not one character of how the service is built: a stack frame, SQL, a file path or a module. */
 const LEAK = /\bat \S+ \(|SQLITE|sqlite|SELECT |INSERT |node_modules|\.ts:\d|\.js:\d|\/tmp\/|\/home\/|[A-Z]:\\/;
 
