@@ -229,22 +229,22 @@ function layoutCells(fields: LayoutField[], key: string, text: string): number[]
   return [...text].map((_char, index) => (1800 - (firstLeft + (index + 1) * advance)) / UNITS_PER_INCH);
 }
 
-test('the MICR line of the built-in check lies in the clear band at the standard positions, pitch and height', async () => {
-  const { layout } = await service<{ layout: { fields: LayoutField[] } }>(`check-custom-layouts/${records.checkLayoutId}`);
-  const checkNumber = String(signedCheck.check_number).padStart(9, '0');
-  const expected = [
-    { key: 'micr_check_number', text: checkNumber },
-    { key: 'routing_number', text: `a${PRINTED.routing}a` },
-    { key: 'account_number', text: `c${PRINTED.account}c` },
-  ];
-  const line: MicrLine = measureMicrLine(printed.signed, 1, CHECK);
+/**
+ * Measures the MICR line of the first page of `file` against the layout that drew it and the
+ * check standard: each character where the layout puts it and on a position of the standard,
+ * ink in the band, pitch and height true, nothing else in the clear band. Answers the positions
+ * of each field's characters by key, and the figures for the log.
+ */
+function expectMicrLineOnStandard(file: string, fields: LayoutField[], expected: { key: string; text: string }[]) {
+  const line: MicrLine = measureMicrLine(file, 1, CHECK);
   expect(line.fields.map((field) => field.text)).toEqual(expected.map((field) => field.text));
 
   const standardPosition = (distanceIn: number) => Math.round((distanceIn - MICR_STANDARD.firstPositionIn) / MICR_STANDARD.pitchIn) + 1;
   const figures = { cellOffset: 0, inkOffset: 0, pitch: [Infinity, -Infinity], height: [Infinity, -Infinity] };
+  const positions: Record<string, number[]> = {};
   expected.forEach(({ key, text }, fieldIndex) => {
     const measured = line.fields[fieldIndex]!;
-    const planned = layoutCells(layout.fields, key, text);
+    const planned = layoutCells(fields, key, text);
     measured.characters.forEach((character, index) => {
       const where = `${key} character ${index + 1} "${character.char}"`;
       // Printed where the layout puts it, and there on a position of the standard.
@@ -270,20 +270,41 @@ test('the MICR line of the built-in check lies in the clear band at the standard
       expect(Math.abs(pitch - MICR_STANDARD.pitchIn), `${key} pitch`).toBeLessThanOrEqual(0.01);
       figures.pitch = [Math.min(figures.pitch[0]!, pitch), Math.max(figures.pitch[1]!, pitch)];
     }
+    positions[key] = measured.characters.map((character) => character.position);
   });
-  // The fields on the standard's positions: auxiliary on-us ending on 45, transit 43 to 33, on-us ending on 14.
-  const positions = line.fields.map((field) => field.characters.map((character) => character.position));
-  expect(positions[0]!.at(-1)).toBe(45);
-  expect(Math.max(...positions[0]!)).toBeLessThanOrEqual(65);
-  expect(positions[1]).toEqual([43, 42, 41, 40, 39, 38, 37, 36, 35, 34, 33]);
-  expect(positions[2]!.at(-1)).toBe(14);
-  expect(Math.max(...positions[2]!)).toBeLessThanOrEqual(32);
+  // The transit field on 43 to 33, the on-us field ending on 14 (the amount field, 1 to 12, is the bank's).
+  expect(positions.routing_number).toEqual([43, 42, 41, 40, 39, 38, 37, 36, 35, 34, 33]);
+  expect(positions.account_number!.at(-1)).toBe(14);
+  expect(Math.max(...positions.account_number!)).toBeLessThanOrEqual(32);
   // Nothing else in the clear band.
   expect(line.strayInk).toEqual([]);
-  console.log(
-    `MICR line: cells within ${figures.cellOffset.toFixed(4)} in of their positions, ink within ${figures.inkOffset.toFixed(4)} in; ` +
-      `pitch ${figures.pitch.map((value) => value.toFixed(4)).join('–')} in; height ${figures.height.map((value) => value.toFixed(4)).join('–')} in`,
-  );
+  const summary =
+    `cells within ${figures.cellOffset.toFixed(4)} in of their positions, ink within ${figures.inkOffset.toFixed(4)} in; ` +
+    `pitch ${figures.pitch.map((value) => value.toFixed(4)).join('–')} in; height ${figures.height.map((value) => value.toFixed(4)).join('–')} in`;
+  return { positions, summary };
+}
+
+test('the MICR line of the built-in check lies in the clear band at the standard positions, pitch and height', async () => {
+  const { layout } = await service<{ layout: { fields: LayoutField[] } }>(`check-custom-layouts/${records.checkLayoutId}`);
+  const checkNumber = String(signedCheck.check_number).padStart(9, '0');
+  const { positions, summary } = expectMicrLineOnStandard(printed.signed, layout.fields, [
+    { key: 'micr_check_number', text: checkNumber },
+    { key: 'routing_number', text: `a${PRINTED.routing}a` },
+    { key: 'account_number', text: `c${PRINTED.account}c` },
+  ]);
+  // The auxiliary on-us field ends on 45 and stays within 65.
+  expect(positions.micr_check_number!.at(-1)).toBe(45);
+  expect(Math.max(...positions.micr_check_number!)).toBeLessThanOrEqual(65);
+  console.log(`MICR line of the check: ${summary}`);
+});
+
+test('the MICR line of the built-in deposit slip lies in the clear band at the standard positions, pitch and height', async () => {
+  const { layout } = await service<{ layout: { fields: LayoutField[] } }>(`deposit-slip-custom-layouts/${records.depositLayoutId}`);
+  const { summary } = expectMicrLineOnStandard(printed.slip, layout.fields, [
+    { key: 'routing_number', text: `a${PRINTED.routing}a` },
+    { key: 'account_number', text: `c${PRINTED.account}c` },
+  ]);
+  console.log(`MICR line of the deposit slip: ${summary}`);
 });
 
 test('the signature prints only on the check issued with it', async () => {

@@ -34,6 +34,7 @@ export interface PrintRecords {
   bankId: number;
   payeeId: number;
   checkLayoutId: number;
+  depositLayoutId: number;
 }
 
 /** The size of the signature picture; dark strokes across most of it on a clear ground. */
@@ -103,7 +104,13 @@ export async function seedPrintRecords(call: ServiceCaller): Promise<PrintRecord
     json: { show_background: true, summary_position: 'right', selected_layout_id: standardCheck.id },
   });
   await call('deposit-slip-settings', { method: 'PATCH', json: { show_background: true, selected_layout_id: standardSlip.id } });
-  return { corporationId: corporation.id, bankId: bank.id, payeeId: payee.id, checkLayoutId: standardCheck.id };
+  return {
+    corporationId: corporation.id,
+    bankId: bank.id,
+    payeeId: payee.id,
+    checkLayoutId: standardCheck.id,
+    depositLayoutId: standardSlip.id,
+  };
 }
 
 export interface CheckEntry {

@@ -127,8 +127,8 @@ interface PrintedCharacter {
 }
 
 /** Where each character of a MICR field falls on the paper, from the field, the font's pitch and the print measures. */
-function printedCharacters(field: LayoutField, values: FieldValues): PrintedCharacter[] {
-  const text = checkLayoutModel.fieldDisplayValue(field, values);
+function printedCharacters(model: LayoutModel, field: LayoutField, values: FieldValues): PrintedCharacter[] {
+  const text = model.fieldDisplayValue(field, values);
   const size = fontSizeOf(field);
   const advance = MICR_ADVANCE_EM * size;
   const width = fixedWidthOf(field, 'value');
@@ -157,24 +157,50 @@ function printedCharacters(field: LayoutField, values: FieldValues): PrintedChar
   });
 }
 
-describe('the MICR line of the built-in check, as printed', () => {
-  const values = checkValues(13990);
-  const line = Object.fromEntries([...MICR_KEYS].map((key) => [key, printedCharacters(fieldOf(key), values)]));
+/** The MICR line of each built-in layout: the check's three fields and the deposit slip's transit and on-us fields. */
+const MICR_LINES = [
+  {
+    kind: 'check',
+    fields: checkFields,
+    model: checkLayoutModel,
+    values: checkValues(13990),
+    cases: [
+      ['routing_number', 'a123456789a', 43, 33],
+      ['account_number', 'c1234567890c', 25, 14],
+      ['micr_check_number', '000001001', 53, 45],
+    ],
+  },
+  {
+    kind: 'deposit slip',
+    fields: depositSeed!.fields,
+    model: depositLayoutModel,
+    values: { routing_number: BANK.routing_number, account_number: BANK.account_number } as FieldValues,
+    cases: [
+      ['routing_number', 'a123456789a', 43, 33],
+      ['account_number', 'c1234567890c', 25, 14],
+    ],
+  },
+] as const;
+
+describe.each(MICR_LINES)('the MICR line of the built-in $kind, as printed', ({ fields, model, values, cases }) => {
+  const fieldOf = (key: string) => fields.find((field) => field.key === key)!;
+  const micrFields = fields.filter((field) => MICR_KEYS.has(field.key));
+  const line = Object.fromEntries(micrFields.map((field) => [field.key, printedCharacters(model, field, values)]));
+
+  it('holds exactly the fields of its line', () => {
+    expect(micrFields.map((field) => field.key).sort()).toEqual(cases.map(([key]) => key).sort());
+  });
 
   it('is written at 12 pt, the size at which the MICR font is true E-13B size', () => {
-    for (const key of MICR_KEYS) {
-      const pixels = fontSizeOf(fieldOf(key)) * PRINT_SCALE;
-      expect(pixels * (72 / 96), key).toBeCloseTo(12, 3);
+    for (const field of micrFields) {
+      const pixels = fontSizeOf(field) * PRINT_SCALE;
+      expect(pixels * (72 / 96), field.key).toBeCloseTo(12, 3);
       // At that size a character advances one cell of the E-13B pitch, 1/8 in.
-      expect(inches(MICR_ADVANCE_EM * fontSizeOf(fieldOf(key))), key).toBeCloseTo(CELL_SQUARES * SQUARE_IN, 5);
+      expect(inches(MICR_ADVANCE_EM * fontSizeOf(field)), field.key).toBeCloseTo(CELL_SQUARES * SQUARE_IN, 5);
     }
   });
 
-  it.each([
-    ['routing_number', 'a123456789a', 43, 33],
-    ['account_number', 'c1234567890c', 25, 14],
-    ['micr_check_number', '000001001', 53, 45],
-  ])('puts the %s field "%s" on positions %i to %i, every character on its own position', (key, text, first, last) => {
+  it.each(cases)('puts the %s field "%s" on positions %i to %i, every character on its own position', (key, text, first, last) => {
     const characters = line[key]!;
     expect(characters.map((character) => character.char).join('')).toBe(text);
     characters.forEach((character, index) => {
@@ -192,7 +218,7 @@ describe('the MICR line of the built-in check, as printed', () => {
         expect(character.inkLeft, key).toBeLessThanOrEqual(cell.left + 1e-9);
       }
     }
-    const positions = (key: string) => line[key]!.map((character) => Math.round(character.position));
+    const positions = (key: string) => (line[key] ?? []).map((character) => Math.round(character.position));
     expect(positions('routing_number').every((position) => position >= 33 && position <= 43)).toBe(true);
     expect(positions('account_number').every((position) => position >= 14 && position <= 32)).toBe(true);
     expect(positions('micr_check_number').every((position) => position >= 45 && position <= 65)).toBe(true);
@@ -206,7 +232,7 @@ describe('the MICR line of the built-in check, as printed', () => {
 
   it('keeps the on-us symbol of the account number on position 14 however long the number is', () => {
     for (const account of ['12345', '123456789012345']) {
-      const characters = printedCharacters(fieldOf('account_number'), { ...values, account_number: account });
+      const characters = printedCharacters(model, fieldOf('account_number'), { ...values, account_number: account });
       expect(characters.at(-1)!.position).toBeCloseTo(14, 2);
       expect(Math.round(characters[0]!.position)).toBeLessThanOrEqual(32);
     }
@@ -219,14 +245,14 @@ describe('the MICR line of the built-in check, as printed', () => {
     }
   });
 
-  it('is all that stands in the clear band, the bottom 5/8 in of the check', () => {
-    for (const field of checkFields.filter(isVisible)) {
-      const meta = checkLayoutModel.resolveFieldMeta(field)!;
+  it('is all that stands in the clear band, the bottom 5/8 in of the slip', () => {
+    for (const field of fields.filter(isVisible)) {
+      const meta = model.resolveFieldMeta(field)!;
       const top = field.y ?? 0;
       const boxBottom =
         meta.type === 'image' || meta.type === 'shape' || meta.type === 'path'
           ? top + boxHeightOf(field, meta.type)
-          : top + checkLayoutModel.fieldHeight(field) + borderWidthOf(field, 'value', 'Top') + borderWidthOf(field, 'value', 'Bottom');
+          : top + model.fieldHeight(field) + borderWidthOf(field, 'value', 'Top') + borderWidthOf(field, 'value', 'Bottom');
       if (MICR_KEYS.has(field.key)) {
         expect(top, field.key).toBeGreaterThanOrEqual(CLEAR_BAND_TOP);
         expect(boxBottom, field.key).toBeLessThanOrEqual(ARTBOARD_HEIGHT);
