@@ -214,15 +214,22 @@ export interface FuzzFigures {
 }
 
 /**
- * Sends `numRuns` bad requests to one call as the administrator, with the seed, and throws
- * (with the request that broke it, shrunk) when an answer is a 5xx, is not the refusal shape,
- * or a refused request wrote anything.
+ * Sends `numRuns` bad requests to one call as the administrator (or the user named), with the
+ * seed, and throws (with the request that broke it, shrunk) when an answer is a 5xx, is not the
+ * refusal shape, or a refused request wrote anything.
  */
-export async function fuzzCall(proof: ProofService, call: ServiceCall, url: string, numRuns: number, seed: number): Promise<FuzzFigures> {
+export async function fuzzCall(
+  proof: ProofService,
+  call: ServiceCall,
+  url: string,
+  numRuns: number,
+  seed: number,
+  userId = proof.adminId,
+): Promise<FuzzFigures> {
   const figures: FuzzFigures = { requests: 0, statuses: new Map() };
   const { service } = proof;
   const property = fc.asyncProperty(badRequests(call, url), async (request) => {
-    keepAdminLoggedIn(proof);
+    keepLoggedIn(proof, userId);
     const before = snapshot(service);
     const answer = await send(service, call, request);
     figures.requests += 1;
@@ -247,11 +254,11 @@ export async function fuzzCall(proof: ProofService, call: ServiceCall, url: stri
   return figures;
 }
 
-/** The administrator stays able to log in whatever an earlier request of the run did to the account. */
-function keepAdminLoggedIn(proof: ProofService): void {
+/** The user stays able to log in whatever an earlier request of the run did to the account. */
+function keepLoggedIn(proof: ProofService, userId: number): void {
   const db = proof.service.db;
-  db.prepare("UPDATE users SET status = 'ACTIVE' WHERE id = ? AND status <> 'ACTIVE'").run(proof.adminId);
-  proof.service.context.login.logIn(proof.adminId);
+  db.prepare("UPDATE users SET status = 'ACTIVE' WHERE id = ? AND status <> 'ACTIVE'").run(userId);
+  proof.service.context.login.logIn(userId);
 }
 
 /** A seed from a call's name, so that each call has its own fixed run. */
