@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Link } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import type { TestService } from '../../../../backend/test-support/index';
 import { seedPayee } from '../../test-support/payees';
-import { loggedInStore } from '../../test-support/records';
+import { holdCallsTo, loggedInStore } from '../../test-support/records';
 import { issueCheck, markPrinted, readyRegisters, storedRow, voidThrough } from '../../test-support/registers';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
@@ -156,5 +157,49 @@ describe('the edit of a check', () => {
     await expectNotices([error(notice)]);
     await waitFor(() => expect(where()).toBe(`/dashboard/checks/view?id=${id}`));
     expect(patches(id)).toEqual([]);
+  });
+});
+
+describe('the edit of a check read late', () => {
+  it('never offers a check whose answer came after the address moved on to another id', async () => {
+    const s = service().service;
+    const { accounts, acme } = await accountsAndPayees(s);
+    const first = await issueCheck(s, { accounts, payeeId: acme, amount: 80 });
+    const second = await issueCheck(s, { accounts, payeeId: acme, amount: 90 });
+    const release = holdCallsTo(`/api/v1/checks/${first.id}`);
+    const store = await loggedInStore(s);
+    renderScreen({
+      route: `${EDIT}?id=${first.id}`,
+      routes: {
+        [EDIT]: (
+          <>
+            <EditCheckPage />
+            <Link to={`${EDIT}?id=${second.id}`}>next check</Link>
+          </>
+        ),
+      },
+      store,
+    });
+    // Every heading the screen ever shows from here on.
+    const headings = new Set<string>();
+    const observer = new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const heading of [node, ...node.querySelectorAll('*')].filter((element) => /^H[12]$/.test(element.tagName)))
+            headings.add(heading.textContent);
+        }
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    await userEvent.click(await screen.findByRole('link', { name: 'next check' }));
+    await screen.findByRole('heading', { name: 'Edit Check #1002' });
+
+    // The first read answers only now, after the second; the check of the address is read again.
+    release();
+    await waitFor(() => expect(service().sentTo(`/api/v1/checks/${second.id}`)).toHaveLength(2));
+    await screen.findByRole('heading', { name: 'Edit Check #1002' });
+    observer.disconnect();
+    expect([...headings]).not.toContain('Edit Check #1001');
+    expect(where()).toBe(`${EDIT}?id=${second.id}`);
   });
 });

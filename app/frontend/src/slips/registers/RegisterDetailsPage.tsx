@@ -36,6 +36,11 @@ export function useRegisterRecord<Row extends RegisterRecord, Rec extends Stampe
     if (id !== null) void dispatch(kind.read(id));
   }, [dispatch, kind, id]);
   useEffect(reread, [reread]);
+  // An earlier read that answered last left another record in the slice: read this one again.
+  const stale = !loading && record !== undefined && record.id !== id;
+  useEffect(() => {
+    if (stale) reread();
+  }, [stale, reread]);
   return { id, record: !loading && record?.id === id ? record : null, reread };
 }
 
