@@ -240,6 +240,8 @@ export async function fuzzCall(
       const problem = refusalProblem(answer);
       if (problem) throw new Error(`${what} and ${problem}`);
       if (changedSince(service, before)) throw new Error(`${what} but wrote to the data folder`);
+    } else if (!/^application\/json/.test(String(answer.headers['content-type'] ?? ''))) {
+      throw new Error(`${what} with ${String(answer.headers['content-type'])}, not JSON`);
     }
   });
   const details = await fc.check(property, { numRuns, seed });
