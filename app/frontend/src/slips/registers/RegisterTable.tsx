@@ -75,7 +75,6 @@ function RowView<Row extends RegisterRecord, Rec extends StampedRecord>({
     <div
       role="row"
       aria-rowindex={index + 2}
-      aria-selected={selected}
       className={`items-center border-t border-slate-100 text-sm text-slate-600 transition-colors ${selected ? 'bg-indigo-50/60' : 'hover:bg-slate-50/70'}`}
       style={{ ...grid, height: ROW_HEIGHT }}
     >
