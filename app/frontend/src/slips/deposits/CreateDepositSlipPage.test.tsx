@@ -45,6 +45,9 @@ async function openEntry(setup: DepositSetup = {}) {
   const ids = readyToDeposit(s, setup);
   await showEntry(s);
   await entryShown();
+  // The entry puts the cursor on the first count once its table is drawn, an effect that may run
+  // a moment after the table appears.
+  await waitFor(() => expect(document.activeElement).toBe(count(100)));
   return { s, ...ids };
 }
 
@@ -109,7 +112,6 @@ describe('CreateDepositSlipPage entry', () => {
   it('totals the counts and lines in the footer and the preview and sends only the lines that are not blank', async () => {
     const { s, corporation, bank } = await openEntry({ corporation: { dba_name: 'Corner Shop' }, bank: { bank_label: 'Main' } });
     expect(screen.getByText('Corner Shop · Main')).toBeInTheDocument();
-    expect(document.activeElement).toBe(count(100));
     const date = (screen.getByLabelText('Date') as HTMLInputElement).value;
     expect(date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
