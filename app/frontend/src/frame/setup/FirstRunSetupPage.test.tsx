@@ -220,8 +220,12 @@ describe('the photo', () => {
 
   it('releases each preview address when it is replaced, removed, or the screen closes', async () => {
     const view = showSetup();
+    // A chosen photo is shown, replacing the one before, once it has been decoded, which may finish later.
+    const shown = (address: string) => waitFor(() => expect(screen.getByAltText('Profile preview')).toHaveAttribute('src', address));
     await user().upload(photoInput(), sizedFile(10, 'a.png'));
+    await shown('blob:preview-1-a.png');
     await user().upload(photoInput(), sizedFile(10, 'b.png'));
+    await shown('blob:preview-2-b.png');
     expect(released).toEqual(['blob:preview-1-a.png']);
 
     await user().click(screen.getByRole('button', { name: 'Remove photo' }));
@@ -230,6 +234,7 @@ describe('the photo', () => {
     expect(screen.getByText('Add photo (optional)')).toBeInTheDocument();
 
     await user().upload(photoInput(), sizedFile(10, 'c.png'));
+    await shown('blob:preview-3-c.png');
     view.unmount();
     expect(released).toEqual(['blob:preview-1-a.png', 'blob:preview-2-b.png', 'blob:preview-3-c.png']);
   });
