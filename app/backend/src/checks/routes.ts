@@ -19,7 +19,7 @@ import { pathRecord } from '../http/validate.js';
 import { markPrintedOnce, printBatch, stampVoided, type PrintedKind } from '../mark-printed.js';
 import { findLayout, readSettings, type LayoutKind } from '../layouts/store.js';
 import { findPayee } from '../payees/routes.js';
-import { checkRegister, checkSummary, stubHistory } from './register.js';
+import { checkRegisterAnswer, reusedAnswer, sendAnswerBytes, stubHistoryAnswer } from './register.js';
 import { bankSnapshot, corporationSnapshot, findCheck, payeeSnapshot, printRowsWithIds, takeCheckNumber } from './store.js';
 
 type CreateBody = CallBody<typeof calls.createCheck>;
@@ -245,7 +245,12 @@ export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext):
     ),
   );
 
-  routes.loggedIn(calls.getAllChecks, ({ query }) => ({ checks: checkRegister(db, query), summary: checkSummary(db) }));
+  routes.loggedIn(calls.getAllChecks, ({ query, reply }) =>
+    sendAnswerBytes(
+      reply,
+      reusedAnswer(db, 'checks', query, () => checkRegisterAnswer(db, query)),
+    ),
+  );
 
   routes.loggedIn(calls.updateCheck, ({ user, params, body }) => {
     updateCheck(db, user, params.id, body);
@@ -257,5 +262,10 @@ export function registerCheckRoutes(routes: ServiceRoutes, ctx: ServiceContext):
     return { message: 'Check voided' };
   });
 
-  routes.loggedIn(calls.getCheckStubHistory, ({ query }) => ({ checks: stubHistory(db, query) }));
+  routes.loggedIn(calls.getCheckStubHistory, ({ query, reply }) =>
+    sendAnswerBytes(
+      reply,
+      reusedAnswer(db, 'stub-history', query, () => stubHistoryAnswer(db, query)),
+    ),
+  );
 }

@@ -269,6 +269,45 @@ export const MIGRATIONS: Migration[] = [
       `);
     },
   },
+  {
+    version: 8,
+    name: 'the checks register read from one narrow index; check copies in one spelling',
+    up: (db) => {
+      // Every column the checks register shows and every one a filter of the register or the
+      // stub history reads, in id order: the register reads this index alone, never the rows
+      // with their three copies (several times the size, and each page read is decrypted), and
+      // the stub history finds its checks in it before it reads their rows. The expressions are
+      // the register's own, so that SQLite answers them from the index.
+      db.exec(`
+        CREATE INDEX checks_register ON checks (
+          id, check_number, check_date, amount_cents, is_blank, is_void, printed_at,
+          json_extract(payee_snapshot, '$.payee_name'),
+          COALESCE(NULLIF(json_extract(corporation_snapshot, '$.corporation_name'), ''), json_extract(corporation_snapshot, '$.dba_name')),
+          bank_id, corporation_id, payee_id,
+          json_extract(payee_snapshot, '$.entity_name'),
+          memo
+        );
+        CREATE INDEX deposit_slip_checks_amounts ON deposit_slip_checks (slip_id, amount_cents);
+      `);
+      // The stub history answers a check's copies as they are stored, so each is kept exactly as
+      // JSON.stringify writes it (as every write of a copy does); a copy stored in any other
+      // spelling is written again in that one.
+      const copies = db.prepare('SELECT id, corporation_snapshot, bank_snapshot, payee_snapshot FROM checks').all() as Array<{
+        id: number;
+        corporation_snapshot: string;
+        bank_snapshot: string;
+        payee_snapshot: string | null;
+      }>;
+      const rewrite = db.prepare('UPDATE checks SET corporation_snapshot = ?, bank_snapshot = ?, payee_snapshot = ? WHERE id = ?');
+      const spelled = (text: string | null) => (text === null ? null : JSON.stringify(JSON.parse(text)));
+      for (const row of copies) {
+        const next = [spelled(row.corporation_snapshot), spelled(row.bank_snapshot), spelled(row.payee_snapshot)] as const;
+        if (next[0] !== row.corporation_snapshot || next[1] !== row.bank_snapshot || next[2] !== row.payee_snapshot) {
+          rewrite.run(...next, row.id);
+        }
+      }
+    },
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length === 0 ? 0 : MIGRATIONS[MIGRATIONS.length - 1]!.version;

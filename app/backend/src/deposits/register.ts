@@ -9,12 +9,21 @@ import {
   type SlipSummary,
 } from '../../../contract/index.js';
 import { formatCents } from '../../../contract/money.js';
-import { COPIED_CORPORATION_NAME } from '../checks/register.js';
+import { answerBytes, COPIED_CORPORATION_NAME, jsonFlag, jsonObject, jsonRows, jsonValue } from '../checks/register.js';
 import type { Db } from '../db/connection.js';
 import { amountText, CASH_COLUMNS, cashColumn } from './store.js';
 
 /** The cash of a slip in cents, as SQL over the columns of `deposit_slips`. */
 const CASH_CENTS_SQL = CASH_DENOMINATION_KEYS.map((key) => `deposit_slips.${cashColumn(key)} * ${Number(key) * 100}`).join(' + ');
+
+/** A slip's lines summed, in cents (0 without lines). */
+const LINES_CENTS_SQL = 'COALESCE((SELECT SUM(amount_cents) FROM deposit_slip_checks WHERE slip_id = deposit_slips.id), 0)';
+
+/** The register's columns of a slip, the sub total in cents. */
+const REGISTER_COLUMNS = `deposit_slips.id, deposit_slips.slip_date, ${COPIED_CORPORATION_NAME('deposit_slips')} AS corporation_name,
+       bank_details.bank_label, deposit_slips.is_void, deposit_slips.printed_at,
+       ${CASH_CENTS_SQL} + ${LINES_CENTS_SQL} AS sub_total_cents
+  FROM deposit_slips JOIN bank_details ON bank_details.id = deposit_slips.bank_id`;
 
 /**
  * The register's rows, newest first, in one query: the bank account's label beside each, and
@@ -22,17 +31,9 @@ const CASH_CENTS_SQL = CASH_DENOMINATION_KEYS.map((key) => `deposit_slips.${cash
  * (a slip may hold more cents than a double counts exactly).
  */
 export function depositRegister(db: Db): DepositSlipListRow[] {
-  const rows = db
-    .prepare(
-      `SELECT deposit_slips.id, deposit_slips.slip_date, ${COPIED_CORPORATION_NAME('deposit_slips')} AS corporation_name,
-              bank_details.bank_label, deposit_slips.is_void, deposit_slips.printed_at,
-              ${CASH_CENTS_SQL} + COALESCE(
-                (SELECT SUM(amount_cents) FROM deposit_slip_checks WHERE slip_id = deposit_slips.id), 0) AS sub_total_cents
-       FROM deposit_slips JOIN bank_details ON bank_details.id = deposit_slips.bank_id
-       ORDER BY deposit_slips.id DESC`,
-    )
-    .safeIntegers(true)
-    .all() as Array<Omit<DepositSlipListRow, 'id' | 'is_void' | 'sub_total'> & { id: bigint; is_void: bigint; sub_total_cents: bigint }>;
+  const rows = db.prepare(`SELECT ${REGISTER_COLUMNS} ORDER BY deposit_slips.id DESC`).safeIntegers(true).all() as Array<
+    Omit<DepositSlipListRow, 'id' | 'is_void' | 'sub_total'> & { id: bigint; is_void: bigint; sub_total_cents: bigint }
+  >;
   return rows.map(({ id, is_void, sub_total_cents, ...row }) => ({
     id: Number(id),
     ...row,
@@ -41,17 +42,36 @@ export function depositRegister(db: Db): DepositSlipListRow[] {
   }));
 }
 
+/** The SQL of the counts over every slip, each as its column. */
+const SUMMARY_COLUMNS = {
+  total: 'COUNT(*)',
+  unprinted: 'COALESCE(SUM(is_void = 0 AND printed_at IS NULL), 0)',
+  printed: 'COALESCE(SUM(is_void = 0 AND printed_at IS NOT NULL), 0)',
+  voided: 'COALESCE(SUM(is_void = 1), 0)',
+};
+
+/**
+ * The deposit slip register's answer, `{slips, summary}`, as the JSON `depositRegister` and
+ * `depositSummary` make, written by SQLite in one query; the sub total is spelled as
+ * `formatCents` spells it (whole dollars, a point, two digits).
+ */
+export function depositRegisterAnswer(db: Db): Buffer {
+  const rows = jsonRows(`SELECT ${REGISTER_COLUMNS} ORDER BY deposit_slips.id DESC`, {
+    id: jsonValue('row.id'),
+    slip_date: jsonValue('row.slip_date'),
+    corporation_name: jsonValue('row.corporation_name'),
+    bank_label: jsonValue('row.bank_label'),
+    printed_at: jsonValue('row.printed_at'),
+    sub_total: jsonValue("printf('%d.%02d', row.sub_total_cents / 100, row.sub_total_cents % 100)"),
+    is_void: jsonFlag('row.is_void'),
+  });
+  return answerBytes(db, `'{"slips":' || ${rows} || ',"summary":' || (SELECT ${jsonObject(SUMMARY_COLUMNS)} FROM deposit_slips) || '}'`);
+}
+
 /** The counts over every slip. */
 export function depositSummary(db: Db): SlipSummary {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS total,
-              COALESCE(SUM(is_void = 0 AND printed_at IS NULL), 0) AS unprinted,
-              COALESCE(SUM(is_void = 0 AND printed_at IS NOT NULL), 0) AS printed,
-              COALESCE(SUM(is_void = 1), 0) AS voided
-       FROM deposit_slips`,
-    )
-    .get() as SlipSummary;
+  const columns = Object.entries(SUMMARY_COLUMNS).map(([key, sql]) => `${sql} AS ${key}`);
+  return db.prepare(`SELECT ${columns.join(', ')} FROM deposit_slips`).get() as SlipSummary;
 }
 
 interface StoredPrintSlip {

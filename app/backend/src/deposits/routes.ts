@@ -19,7 +19,8 @@ import { pathRecord } from '../http/validate.js';
 import { markPrintedOnce, printBatch, stampVoided, type PrintedKind } from '../mark-printed.js';
 import { readSettings } from '../layouts/store.js';
 import { conflict } from '../http/errors.js';
-import { depositPrintRowOf, depositRegister, depositSummary, printSlipsWithIds } from './register.js';
+import { reusedAnswer, sendAnswerBytes } from '../checks/register.js';
+import { depositPrintRowOf, depositRegisterAnswer, printSlipsWithIds } from './register.js';
 import { CASH_COLUMNS, findDepositSlip, storeCheckLines, subTotalCents } from './store.js';
 
 type CreateBody = CallBody<typeof calls.createDepositSlip>;
@@ -138,7 +139,12 @@ export function registerDepositRoutes(routes: ServiceRoutes, ctx: ServiceContext
 
   routes.loggedIn(calls.getDepositPrintBatch, ({ body }) => printBatch(body.ids, (ids) => printSlipsWithIds(db, ids), depositPrintRowOf));
 
-  routes.loggedIn(calls.getAllDepositSlips, () => ({ slips: depositRegister(db), summary: depositSummary(db) }));
+  routes.loggedIn(calls.getAllDepositSlips, ({ reply }) =>
+    sendAnswerBytes(
+      reply,
+      reusedAnswer(db, 'deposit-slips', null, () => depositRegisterAnswer(db)),
+    ),
+  );
 
   routes.loggedIn(calls.updateDepositSlip, ({ user, params, body }) => {
     updateDepositSlip(db, user, params.id, body);
