@@ -73,6 +73,14 @@ const idOf = (answer: LightMyRequestResponse, key?: string) => {
   return key ? (body[key] as { id: number }).id : (body.id as number);
 };
 
+/** A write that makes a record, whose id (at the top of the answer, or in its record under `key`) is kept as `name`. */
+const making =
+  (name: keyof World, write: () => Promise<LightMyRequestResponse>, key?: string) => async (): Promise<LightMyRequestResponse> => {
+    const answer = await write();
+    world[name] = idOf(answer, key);
+    return answer;
+  };
+
 /** One expected entry; each of `names` must stand in its sentence (the record, and what was done where the action does not say it). */
 interface Expected {
   category: string;
@@ -131,11 +139,7 @@ const STEPS: Step[] = [
   {
     call: 'createCorporation',
     label: 'a new corporation',
-    act: async () => {
-      const answer = await sendForm('POST', 'corporations/create', CORPORATION_PARTS);
-      world.corporation = idOf(answer, 'corporation');
-      return answer;
-    },
+    act: making('corporation', () => sendForm('POST', 'corporations/create', CORPORATION_PARTS), 'corporation'),
     status: 201,
     entries: () => [entry('CORPORATION', 'CREATE', 'corporations', world.corporation, 'Harbor Goods')],
   },
@@ -153,11 +157,7 @@ const STEPS: Step[] = [
   {
     call: 'createBankDetail',
     label: 'a new bank account',
-    act: async () => {
-      const answer = await sendForm('POST', 'bank-details/create', BANK_PARTS);
-      world.bank = idOf(answer, 'bank');
-      return answer;
-    },
+    act: making('bank', () => sendForm('POST', 'bank-details/create', BANK_PARTS), 'bank'),
     status: 201,
     entries: () => [entry('BANK_DETAILS', 'CREATE', 'bank_details', world.bank, 'Operating')],
   },
@@ -190,11 +190,7 @@ const STEPS: Step[] = [
   {
     call: 'createPayee',
     label: 'a new payee',
-    act: async () => {
-      const answer = await send('POST', 'payees/create', PAYEE);
-      world.payee = idOf(answer, 'payee');
-      return answer;
-    },
+    act: making('payee', () => send('POST', 'payees/create', PAYEE), 'payee'),
     status: 201,
     entries: () => [entry('PAYEE', 'CREATE', 'payees', world.payee, 'Dana Reyes')],
   },
@@ -235,8 +231,8 @@ const STEPS: Step[] = [
   {
     call: 'createCheck',
     label: 'a check for a payee',
-    act: async () => {
-      const answer = await send('POST', 'checks/create', {
+    act: making('filledCheck', () =>
+      send('POST', 'checks/create', {
         corporation_id: world.corporation,
         bank_id: world.bank,
         is_blank: false,
@@ -245,21 +241,17 @@ const STEPS: Step[] = [
         amount: 1250.5,
         memo: 'March hauling',
         with_signature: true,
-      });
-      world.filledCheck = idOf(answer);
-      return answer;
-    },
+      }),
+    ),
     status: 201,
     entries: () => [entry('CHECK_SLIP', 'CREATE', 'checks', world.filledCheck, '#1001')],
   },
   {
     call: 'createCheck',
     label: 'a blank check',
-    act: async () => {
-      const answer = await send('POST', 'checks/create', { corporation_id: world.corporation, bank_id: world.bank, is_blank: true });
-      world.blankCheck = idOf(answer);
-      return answer;
-    },
+    act: making('blankCheck', () =>
+      send('POST', 'checks/create', { corporation_id: world.corporation, bank_id: world.bank, is_blank: true }),
+    ),
     status: 201,
     entries: () => [entry('CHECK_SLIP', 'CREATE', 'checks', world.blankCheck, '#1002')],
   },
@@ -383,11 +375,7 @@ const STEPS: Step[] = [
   {
     call: 'createUser',
     label: 'a new user',
-    act: async () => {
-      const answer = await send('POST', 'users/create', newUserBody([world.corporation], [world.bank], NEW_USER));
-      world.user = idOf(answer, 'user');
-      return answer;
-    },
+    act: making('user', () => send('POST', 'users/create', newUserBody([world.corporation], [world.bank], NEW_USER)), 'user'),
     status: 201,
     entries: () => [entry('USER', 'CREATE', 'users', world.user, NEW_USER.name)],
   },
