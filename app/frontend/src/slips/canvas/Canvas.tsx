@@ -140,6 +140,7 @@ export function Canvas({ kind, ...props }: SlipCanvasProps & { kind: CanvasKind 
     activeTool = 'select',
     penPoints = NO_POINTS,
     showRulers = false,
+    compact = false,
   } = props;
   const showBackground = props.showBackground === undefined || props.showBackground === true;
 
@@ -221,6 +222,7 @@ export function Canvas({ kind, ...props }: SlipCanvasProps & { kind: CanvasKind 
   return (
     <div
       data-slip-canvas={kind.model.kind}
+      role={compact && !editable ? 'none' : undefined}
       onPointerDown={onArtboardPointerDown}
       style={{
         ...PRINT_EXACT,
@@ -264,6 +266,7 @@ export function Canvas({ kind, ...props }: SlipCanvasProps & { kind: CanvasKind 
           activeTool={activeTool}
           selectedKeys={selectedKeys}
           showTags={showTags}
+          compact={compact && !editable}
           onPointerDown={editable ? onObjectPointerDown : undefined}
         />
       ))}

@@ -43,6 +43,11 @@ export interface FieldViewProps {
   activeTool: DesignerTool;
   selectedKeys: readonly string[];
   showTags: boolean;
+  /**
+   * Read-only: an object with one box is drawn as that box alone, and no box stands in the
+   * document's structure (see `SlipCanvasProps.compact`).
+   */
+  compact?: boolean;
   onPointerDown?: (field: LayoutField, event: ReactPointerEvent<HTMLElement>) => void;
 }
 
@@ -124,18 +129,26 @@ function ShapeBox({ kind, field, scale }: { kind: CanvasKind; field: LayoutField
   return <div data-box="value" style={style} />;
 }
 
+/** Where a compact object's single box stands, and what names it as the object. */
+interface Placed {
+  position: CSSProperties;
+  attributes: Record<`data-${string}`, string>;
+}
+
 function ImageBox({
   kind,
   field,
   meta,
   scale,
   source,
+  placed,
 }: {
   kind: CanvasKind;
   field: LayoutField;
   meta: FieldDescriptor;
   scale: number;
   source: string | null;
+  placed?: Placed;
 }) {
   // The box is at least its height and grows with a placeholder label that needs more; a
   // picture takes exactly the box (a flex item that starts at nothing and fills it).
@@ -146,10 +159,11 @@ function ImageBox({
     width: boxWidthOf(field, 'image') * scale,
     minHeight: boxHeightOf(field, 'image') * scale,
     overflow: 'visible',
+    ...placed?.position,
   };
   if (source) {
     return (
-      <div data-box="value" style={style}>
+      <div {...placed?.attributes} role={placed && 'none'} data-box="value" style={style}>
         <img
           src={source}
           alt={meta.label}
@@ -162,7 +176,7 @@ function ImageBox({
   const color = colorOf(field, 'image');
   const framed = !backgroundOf(field, 'value') && borderWidthOf(field, 'value', 'Top') === 0;
   return (
-    <div data-box="value" style={style}>
+    <div {...placed?.attributes} role={placed && 'none'} data-box="value" style={style}>
       <div
         data-image-placeholder=""
         style={{
@@ -235,22 +249,29 @@ export function FieldView({
   activeTool,
   selectedKeys,
   showTags,
+  compact = false,
   onPointerDown,
 }: FieldViewProps) {
   const emphasis = editable ? emphasisOf(field, selectedKeys) : 'plain';
-  const wrapper: CSSProperties = {
+  const place: CSSProperties = {
     position: 'absolute',
     left: (field.x ?? 0) * scale,
     top: (field.y ?? 0) * scale,
-    width: 'max-content',
     userSelect: 'none',
     WebkitUserSelect: 'none',
-    cursor: editable && activeTool === 'select' ? 'grab' : undefined,
   };
+  const wrapper: CSSProperties = { ...place, width: 'max-content', cursor: editable && activeTool === 'select' ? 'grab' : undefined };
   if (emphasis !== 'plain') {
     wrapper.outline = emphasis === 'selected' ? `2px dashed ${EDIT_COLORS.selected}` : `2px solid ${EDIT_COLORS.grouped}`;
     wrapper.outlineOffset = 3;
   }
+
+  // Compact boxes are there for the drawing only: the text in them is the object, they are not.
+  const role = compact ? 'none' : undefined;
+  // A compact object's one box carries the object's place and names.
+  const placed: Placed | undefined = compact
+    ? { position: place, attributes: { 'data-field-key': field.key, 'data-object-type': meta.type } }
+    : undefined;
 
   let body: ReactNode;
   if (meta.type === 'path') {
@@ -259,11 +280,18 @@ export function FieldView({
     body = <ShapeBox kind={kind} field={field} scale={scale} />;
   } else if (meta.type === 'image') {
     const held = values[field.key];
-    body = <ImageBox kind={kind} field={field} meta={meta} scale={scale} source={typeof held === 'string' && held !== '' ? held : null} />;
+    const source = typeof held === 'string' && held !== '' ? held : null;
+    if (placed) return <ImageBox kind={kind} field={field} meta={meta} scale={scale} source={source} placed={placed} />;
+    body = <ImageBox kind={kind} field={field} meta={meta} scale={scale} source={source} />;
   } else if (holdsText(meta.type)) {
     const shown = kind.model.fieldDisplayValue(field, values);
+    const labelled = meta.hasLabel === true && labelShown(field);
+    const alone = labelled ? undefined : placed;
+    const style = textValueStyle(kind, field, scale, shown);
+    // Alone, the box takes the width that the object around it would have given it.
+    if (alone) Object.assign(style, alone.position, { width: style.width ?? 'max-content' });
     const valueBox = (
-      <div key="value" data-box="value" style={textValueStyle(kind, field, scale, shown)}>
+      <div key="value" {...alone?.attributes} role={role} data-box="value" style={style}>
         <TextContent
           text={shown}
           breakLines={meta.type === 'address' && field.breakIntoLines === true}
@@ -271,10 +299,12 @@ export function FieldView({
         />
       </div>
     );
-    if (meta.hasLabel === true && labelShown(field)) {
+    if (alone) return valueBox;
+    if (labelled) {
       const label = (
         <div
           key="label"
+          role={role}
           data-box="label"
           style={{
             ...boxStyleOf(kind, field, 'label', scale),
@@ -307,6 +337,7 @@ export function FieldView({
     <div
       data-field-key={field.key}
       data-object-type={meta.type}
+      role={role}
       style={wrapper}
       onPointerDown={onPointerDown && ((event) => onPointerDown(field, event))}
     >

@@ -1,8 +1,10 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import checkSeedFile from '../../../../backend/seeds/check-layouts.json';
+import depositSeedFile from '../../../../backend/seeds/deposit-layouts.json';
 import { checkLayoutModel, depositLayoutModel } from '../model/kinds';
 import type { LayoutField } from '../model/types';
-import { buildCheckFieldValues, type FieldValues } from '../values/field-values';
+import { buildCheckFieldValues, buildDepositFieldValues, type FieldValues } from '../values/field-values';
 import { checkCanvas as check, depositCanvas as deposit } from './kinds';
 import type { SlipCanvasProps } from './types';
 
@@ -505,5 +507,95 @@ describe('the parts bound to a kind', () => {
     expect(count(makeShapeField('circle', 0, 0))).toBe(4);
     expect(count({ key: 'bank_logo' })).toBe(4);
     expect(count({ key: 'memo' })).toBe(0);
+  });
+});
+
+describe('the compact drawing', () => {
+  /** The markup of an object with the roles that take boxes out of the structure left out. */
+  const withoutRoles = (element: Element) => {
+    const copy = element.cloneNode(true) as Element;
+    for (const node of [copy, ...copy.querySelectorAll('[role="none"]')])
+      if (node.getAttribute('role') === 'none') node.removeAttribute('role');
+    return copy.outerHTML;
+  };
+  const seedFields = (file: unknown) => (file as { fields: LayoutField[] }[])[0]!.fields;
+  const signed = { ...CORPORATION, dba_name: 'Acme', signature_filename: 'sign.png' };
+  const checkValues = buildCheckFieldValues({
+    corporation: signed,
+    bank: BANK,
+    payee: { payee_name: 'Patrick Sample', entity_name: '' },
+    checkNumber: 1001,
+    checkDate: '2026-08-27',
+    amount: 1234.5,
+    memo: 'Invoice 12',
+    withSignature: true,
+  });
+  const depositValues = buildDepositFieldValues(signed, BANK, '2026-08-27', { 100: 2, 5: 3 }, [
+    { check_number: '7', amount: '10.00' },
+  ]).sampleData;
+  // In place of three built-in objects: an unlabelled text cut at its width, an address in lines and a picture without value.
+  const variants = [
+    { ...makeCheckField('memo'), showLabel: false, valueWidth: 60 },
+    { ...makeCheckField('bank_address'), breakIntoLines: true },
+    makeCheckField('bank_logo'),
+  ] as LayoutField[];
+  const replaced = new Set(variants.map((field) => field.key));
+  const checkFields = [
+    ...seedFields(checkSeedFile).filter((field) => !replaced.has(field.key)),
+    ...variants,
+    makeShapeField('rectangle', 40, 40),
+  ];
+
+  it.each([
+    ['check', check, checkFields, checkValues],
+    ['deposit slip', deposit, seedFields(depositSeedFile), depositValues],
+  ] as const)(
+    'draws every object of the built-in %s as the nested drawing does, an object of one box as that box alone',
+    (_kind, canvas, fields, values) => {
+      const props = { fields: [...fields], sampleData: values, scale: 0.4 };
+      const nested = render(<canvas.SlipCanvas {...props} />).container;
+      const compact = render(<canvas.SlipCanvas {...props} compact />).container;
+      expect(drawnKeys(compact)).toEqual(drawnKeys(nested));
+      // The screens' drawing has no roles; the compact artboard and boxes stand outside the structure, its pictures in it.
+      expect(nested.querySelector('[role]')).toBeNull();
+      expect(compact.querySelector('[data-slip-canvas]')!.getAttribute('role')).toBe('none');
+      const objects = '[data-field-key]:not([data-object-type="shape"], [data-object-type="path"])';
+      const boxes = [...compact.querySelectorAll(`${objects}, ${objects} [data-box]`)];
+      expect(boxes.filter((box) => box.getAttribute('role') !== 'none')).toEqual([]);
+      expect([...compact.querySelectorAll('img')].every((image) => image.alt !== '' && !image.hasAttribute('role'))).toBe(true);
+      let alone = 0;
+      for (const key of drawnKeys(nested) as string[]) {
+        const [object, drawn] = [objectOf(nested, key), objectOf(compact, key)];
+        const type = object.getAttribute('data-object-type');
+        const single = object.querySelector('[data-box="label"]') === null && type !== 'shape' && type !== 'path';
+        if (!single) {
+          expect(withoutRoles(drawn), key).toBe(object.outerHTML);
+          continue;
+        }
+        alone++;
+        const box = valueBox(nested, key);
+        expect([drawn.getAttribute('data-box'), drawn.getAttribute('data-object-type'), drawn.parentElement], key).toEqual([
+          'value',
+          type,
+          compact.querySelector('[data-slip-canvas]'),
+        ]);
+        expect(withoutRoles(drawn).replace(/^<div[^>]*>|<\/div>$/g, ''), key).toBe(box.innerHTML);
+        // The box's own style, placed where the object stood and as wide as the object made it.
+        const boxStyle = Array.from({ length: box.style.length }, (_, at) => box.style.item(at));
+        for (const name of boxStyle)
+          expect([name, drawn.style.getPropertyValue(name)], key).toEqual([name, box.style.getPropertyValue(name)]);
+        for (const name of ['position', 'left', 'top', 'user-select']) {
+          expect([name, drawn.style.getPropertyValue(name)], key).toEqual([name, object.style.getPropertyValue(name)]);
+        }
+        if (box.style.width === '') expect(drawn.style.width, key).toBe('max-content');
+      }
+      expect(alone).toBeGreaterThan(5);
+    },
+  );
+
+  it('leaves the designer as it is: an editable canvas always draws objects around their boxes', () => {
+    const fields = [...seedFields(checkSeedFile), makeShapeField('rectangle', 40, 40)];
+    const props = { fields, sampleData: checkValues, editable: true, selectedKeys: ['memo'] };
+    expect(drawCheck({ ...props, compact: true }).innerHTML).toBe(drawCheck(props).innerHTML);
   });
 });

@@ -35,6 +35,14 @@ export interface SlipCanvasProps {
   onCanvasClick?: (x: number, y: number, shiftKey: boolean) => void;
   penPoints?: readonly PathPoint[];
   showRulers?: boolean;
+  /**
+   * Read-only only: an unlabelled text and a picture are each one element, the value box
+   * placed on the artboard itself, drawn exactly as the two nested ones, and the artboard and
+   * the boxes take no part in the document's structure (role "none": a saved PDF tags the
+   * texts and pictures, not the boxes around them). For pages that draw many slips at once,
+   * where every element costs; screens keep the object around its box.
+   */
+  compact?: boolean;
 }
 
 /** How the text boxes of one kind differ from the other's. */

@@ -20,22 +20,26 @@ export interface PrintLayoutAreaProps {
  * width, its 1800 units filling the 194 mm exactly, in an area of the artboard's aspect that
  * clips what overflows. The artboard's border lies outside its units, so the artboard is set
  * back by it: its units, not its frame, start at the page margin, and the frame is clipped.
- * Without a layout the area stays empty.
+ * Without a layout the area stays empty. A print may hold hundreds of blocks, so the layout is
+ * drawn compact: one element for each object that has one box, and neither the area nor the
+ * boxes in it stand in the document's structure, only the texts and pictures they hold.
  */
 export function PrintLayoutArea({ canvas, layout, values, showBackground }: PrintLayoutAreaProps) {
   return (
     <div
       data-testid="print-layout-area"
+      role="none"
       style={{ position: 'relative', width: `${PRINT_BLOCK_WIDTH_MM}mm`, height: `${PRINT_BLOCK_HEIGHT_MM}mm`, overflow: 'hidden' }}
     >
       {layout && (
-        <div style={{ position: 'absolute', left: -ARTBOARD_BORDER_PX, top: -ARTBOARD_BORDER_PX }}>
+        <div role="none" style={{ position: 'absolute', left: -ARTBOARD_BORDER_PX, top: -ARTBOARD_BORDER_PX }}>
           <canvas.SlipCanvas
             {...canvas.layoutCanvasProps({ ...layout, fields: layout.fields as unknown as LayoutField[] })}
             showBackground={showBackground}
             editable={false}
             sampleData={values}
             scale={PRINT_SCALE}
+            compact
           />
         </div>
       )}

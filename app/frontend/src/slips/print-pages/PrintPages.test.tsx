@@ -44,8 +44,9 @@ function showPrint(store: AppStore, route: string, assets: StandInAssets = stand
 const printedIds = (blockClass: string) =>
   [...document.querySelectorAll(`.${blockClass}`)].map((block) => Number(block.getAttribute('data-record-id')));
 
-/** The drawn value of one object of a block. */
-const drawn = (block: Element, key: string) => block.querySelector(`[data-field-key="${key}"] [data-box="value"]`)?.textContent ?? null;
+/** The drawn value of one object of a block: its value box, the object itself where it has only that box. */
+const drawn = (block: Element, key: string) =>
+  block.querySelector(`[data-field-key="${key}"][data-box="value"], [data-field-key="${key}"] [data-box="value"]`)?.textContent ?? null;
 
 const stubLines = (block: HTMLElement) =>
   within(within(block).getByTestId('check-summary'))
