@@ -87,10 +87,12 @@ export async function run(): Promise<void> {
     );
     report('1 check, request to dialog shown', one, TARGETS.one);
 
+    const pdfBytes = new Map<string, number>();
     const toPdf = async (url: string, pages: number): Promise<number> => {
       const begun = process.hrtime.bigint();
       const outcome = await renderer.render(url);
       const took = Number(process.hrtime.bigint() - begun) / 1e6;
+      if (outcome.kind === 'ready') pdfBytes.set(url, outcome.pdf.length);
       if (outcome.kind !== 'ready' || outcome.pages !== pages) {
         throw new Error(
           `the render of ${url.slice(0, 120)}… gave ${outcome.kind === 'ready' ? `${outcome.pages} pages` : JSON.stringify(outcome)}`,
@@ -106,6 +108,8 @@ export async function run(): Promise<void> {
       () => toPdf(manyBlank, MANY),
     );
     report(`${MANY} checks, request to PDF`, many, TARGETS.many);
+    const megabytes = (url: string) => ((pdfBytes.get(url) ?? 0) / 1e6).toFixed(2);
+    console.log(`${MANY} checks, size of the PDF: checks ${megabytes(manyChecks)} MB, blank pages ${megabytes(manyBlank)} MB`);
   } finally {
     await Promise.all([renderer.close(), platform.quit()]);
     await backend.stop();
