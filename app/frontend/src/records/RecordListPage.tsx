@@ -12,11 +12,11 @@ import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type AppStore, type RootS
 import { useAccountChoice, type AccountChoice } from './accounts/useAccountChoice';
 import type { ListFilters } from './filters';
 import { ListFilterBar } from './ListFilterBar';
-import { Page, PageHeading, Panel, Spinner } from './parts';
+import { ListTable, type TableColumn } from './ListTable';
+import { Page, PageHeading, Panel } from './parts';
 
 /** A list column: heading and width ("" for the one that takes the rest). */
-export interface ListColumn {
-  heading: string;
+export interface ListColumn extends TableColumn {
   width: string;
   /** Headed only for administrators. */
   adminOnly?: boolean;
@@ -120,39 +120,13 @@ export function RecordListPage<R extends { id: number }>({ table }: { table: Rec
       </PageHeading>
       <Panel className="p-0!">
         <ListFilterBar keyword={keyword} onKeyword={setKeyword} status={chosenStatus} onStatus={setChosenStatus} showStatus={isAdmin} />
-        <table className="w-full table-fixed">
-          <colgroup>
-            {columns.map((column, index) => (
-              <col key={index} style={column.width ? { width: column.width } : undefined} />
-            ))}
-          </colgroup>
-          <thead>
-            <tr className="text-left text-xs font-semibold tracking-wider text-slate-400 uppercase">
-              {columns.map((column, index) => (
-                <th key={index} scope="col" className="px-4 py-3">
-                  {column.heading}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {loading ? (
-              <tr>
-                <td colSpan={columns.length}>
-                  <Spinner />
-                </td>
-              </tr>
-            ) : records.length === 0 ? (
-              <tr>
-                <td colSpan={columns.length} className="px-4 py-16 text-center text-sm text-slate-500">
-                  {table.emptyText}
-                </td>
-              </tr>
-            ) : (
-              records.map((record, index) => table.row(record, { index, isAdmin, choice, onDeactivate: setDeactivating }))
-            )}
-          </tbody>
-        </table>
+        <ListTable
+          columns={columns}
+          records={records}
+          loading={loading}
+          empty={table.emptyText}
+          row={(record, index) => table.row(record, { index, isAdmin, choice, onDeactivate: setDeactivating })}
+        />
       </Panel>
       {deactivating &&
         table.dialog({

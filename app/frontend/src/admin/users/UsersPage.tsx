@@ -9,7 +9,8 @@ import { StatCard } from '../../frame/kit/StatCard';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { CLEAR_ERRORS, useAppDispatch, useAppSelector } from '../../frame/store';
 import { ListFilterBar, type StatusOption } from '../../records/ListFilterBar';
-import { Page, Panel, Spinner } from '../../records/parts';
+import { ListTable, type TableColumn } from '../../records/ListTable';
+import { Page, Panel } from '../../records/parts';
 import { changeUserPassword, deactivateUser, getAllUsers, resetChangeUserPassword, resetDeactivateUser, type UserFilters } from './actions';
 import { ChangePasswordDialog } from './ChangePasswordDialog';
 import { DeactivateUserDialog } from './DeactivateUserDialog';
@@ -17,7 +18,7 @@ import { HeaderBand } from './parts';
 import { ADD_USER_PATH } from './paths';
 import { UserRow } from './UserRow';
 
-const COLUMNS: readonly { heading: string; width?: string }[] = [
+const COLUMNS: readonly TableColumn[] = [
   { heading: 'No.', width: '56px' },
   { heading: 'Name / Email' },
   { heading: 'Role', width: '100px' },
@@ -137,48 +138,26 @@ export function UsersPage() {
           statusOptions={STATUS_OPTIONS}
           searchBy="name or email"
         />
-        <table className="w-full table-fixed">
-          <colgroup>
-            {COLUMNS.map((column) => (
-              <col key={column.heading} style={column.width ? { width: column.width } : undefined} />
-            ))}
-          </colgroup>
-          <thead>
-            <tr className="text-left text-xs font-semibold tracking-wider text-slate-400 uppercase">
-              {COLUMNS.map((column) => (
-                <th key={column.heading} scope="col" className="px-4 py-3">
-                  {column.heading}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {loading ? (
-              <tr>
-                <td colSpan={COLUMNS.length}>
-                  <Spinner />
-                </td>
-              </tr>
-            ) : users.length === 0 ? (
-              <tr>
-                <td colSpan={COLUMNS.length} className="px-4 py-16 text-center text-sm text-slate-500">
-                  <i className="fa-solid fa-folder-open mb-3 block text-3xl text-slate-300" aria-hidden="true" />
-                  No users found
-                </td>
-              </tr>
-            ) : (
-              users.map((user, index) => (
-                <UserRow
-                  key={user.id}
-                  user={user}
-                  index={index}
-                  onDeactivate={(chosen) => setDialog({ kind: 'deactivate', user: chosen })}
-                  onChangePassword={(chosen) => setDialog({ kind: 'password', user: chosen })}
-                />
-              ))
-            )}
-          </tbody>
-        </table>
+        <ListTable
+          columns={COLUMNS}
+          records={users}
+          loading={loading}
+          empty={
+            <>
+              <i className="fa-solid fa-folder-open mb-3 block text-3xl text-slate-300" aria-hidden="true" />
+              No users found
+            </>
+          }
+          row={(user, index) => (
+            <UserRow
+              key={user.id}
+              user={user}
+              index={index}
+              onDeactivate={(chosen) => setDialog({ kind: 'deactivate', user: chosen })}
+              onChangePassword={(chosen) => setDialog({ kind: 'password', user: chosen })}
+            />
+          )}
+        />
       </Panel>
       {dialog?.kind === 'deactivate' && (
         <DeactivateUserDialog

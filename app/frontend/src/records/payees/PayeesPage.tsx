@@ -10,6 +10,7 @@ import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type AppStore } from '../../frame/store';
 import type { ListFilters } from '../filters';
 import { ListFilterBar } from '../ListFilterBar';
+import { ListTable, type TableColumn } from '../ListTable';
 import { Page, PageHeading, Panel, Spinner } from '../parts';
 import { getAllPayees, succeeded, togglePayeeStatus } from './actions';
 import { PayeeRow } from './PayeeRow';
@@ -19,7 +20,7 @@ export const FILTER_PAUSE_MS = 300;
 
 export const BLANK_CHECK_ROUTE = '/dashboard/checks/create?blank=true';
 
-const COLUMNS: readonly { heading: string; width?: string }[] = [
+const COLUMNS: readonly TableColumn[] = [
   { heading: 'Payee' },
   { heading: 'Entity Type', width: '130px' },
   { heading: 'Contact' },
@@ -136,33 +137,19 @@ export function PayeesPage() {
         ) : payees.length === 0 ? (
           <p className="px-4 py-16 text-center text-sm text-slate-500">No payees yet</p>
         ) : (
-          <table className="w-full table-fixed">
-            <colgroup>
-              {COLUMNS.map((column) => (
-                <col key={column.heading} style={column.width ? { width: column.width } : undefined} />
-              ))}
-            </colgroup>
-            <thead>
-              <tr className="text-left text-xs font-semibold tracking-wider text-slate-400 uppercase">
-                {COLUMNS.map((column) => (
-                  <th key={column.heading} scope="col" className="px-4 py-3">
-                    {column.heading}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-            <tbody>
-              {payees.map((payee) => (
-                <PayeeRow
-                  key={payee.id}
-                  payee={payee}
-                  isAdmin={isAdmin}
-                  toggling={toggling.has(payee.id)}
-                  onToggle={(chosen) => void toggle(chosen)}
-                />
-              ))}
-            </tbody>
-          </table>
+          <ListTable
+            columns={COLUMNS}
+            records={payees}
+            row={(payee) => (
+              <PayeeRow
+                key={payee.id}
+                payee={payee}
+                isAdmin={isAdmin}
+                toggling={toggling.has(payee.id)}
+                onToggle={(chosen) => void toggle(chosen)}
+              />
+            )}
+          />
         )}
       </Panel>
     </Page>
