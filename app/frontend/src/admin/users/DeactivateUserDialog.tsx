@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import { SecondaryButton } from '../../frame/kit/onboarding';
+import { DangerButton } from '../../records/AskDialog';
 import { UserDialog, type UserDialogProps } from './UserDialog';
 
 /**
@@ -37,17 +38,7 @@ export function DeactivateUserDialog({ user, onClose, onConfirm, loading }: User
       />
       <div className="mt-8 flex justify-end gap-3">
         <SecondaryButton onClick={onClose}>Cancel</SecondaryButton>
-        <button
-          type="button"
-          onClick={onConfirm}
-          disabled={!confirmed || loading}
-          className={`inline-flex items-center justify-center gap-2 rounded-xl bg-rose-600 px-6 py-3 text-sm font-bold text-white transition ${
-            !confirmed || loading ? 'cursor-not-allowed opacity-50' : 'hover:bg-rose-700'
-          }`}
-        >
-          {loading && <i className="fa-solid fa-spinner fa-spin" aria-hidden="true" />}
-          {loading ? 'Deactivating…' : 'Deactivate'}
-        </button>
+        <DangerButton label="Deactivate" busyLabel="Deactivating…" busy={loading} disabled={!confirmed || loading} onClick={onConfirm} />
       </div>
     </UserDialog>
   );

@@ -1,6 +1,6 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { User } from '../../../../contract';
-import { DialogFrame } from '../../frame/kit/DialogFrame';
+import { AskDialog } from '../../records/AskDialog';
 
 /** What the screen gives an account dialog. */
 export interface UserDialogProps<C> {
@@ -31,28 +31,9 @@ export function UserDialog({
   onClose: () => void;
   children: ReactNode;
 }) {
-  const headingId = useId();
-  const textId = useId();
   return (
-    <DialogFrame
-      labelledBy={headingId}
-      describedBy={textId}
-      onEscape={onClose}
-      className="w-full max-w-md overflow-hidden rounded-3xl bg-white shadow-2xl"
-    >
-      <div className={`h-1.5 bg-linear-to-r ${LOOKS[look].bar}`} aria-hidden="true" />
-      <div className="p-8">
-        <span className={`mb-5 flex h-12 w-12 items-center justify-center rounded-2xl text-lg ${LOOKS[look].tile}`}>
-          <i className={icon} aria-hidden="true" />
-        </span>
-        <h2 id={headingId} className="text-xl font-bold break-words text-slate-900">
-          {title}
-        </h2>
-        <p id={textId} className="mt-3 text-sm leading-relaxed text-slate-500">
-          {text}
-        </p>
-        {children}
-      </div>
-    </DialogFrame>
+    <AskDialog icon={icon} tile={LOOKS[look].tile} band={LOOKS[look].bar} breakHeading heading={title} text={text} onClose={onClose}>
+      {children}
+    </AskDialog>
   );
 }
