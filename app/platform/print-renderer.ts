@@ -54,6 +54,26 @@ const STATE_EXPRESSION = `(() => {
 })()`;
 
 /**
+ * The page's state once it is finished: a promise in the page that settles as soon as the root
+ * element's state turns "ready" or "message", so the shell learns it without polling. The
+ * renderer's limit bounds the wait.
+ */
+const FINISHED_EXPRESSION = `new Promise((resolve) => {
+  const read = () => ${STATE_EXPRESSION.replace(/\n/g, '\n  ')};
+  const settle = () => {
+    const value = read();
+    if (value.state !== 'ready' && value.state !== 'message') return false;
+    resolve(value);
+    return true;
+  };
+  if (settle()) return;
+  const observer = new MutationObserver(() => {
+    if (settle()) observer.disconnect();
+  });
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['data-print-state', 'data-print-message'] });
+})`;
+
+/**
  * The hidden print windows: a headless Chromium of their own (a hidden page needs a browser
  * that shows nothing), started at the first print and kept while the shell runs. Each page
  * gets a fresh browser context and no bridge; its requests to the back end carry the key.
@@ -175,7 +195,13 @@ export class PrintRenderer {
 
       for (;;) {
         if (failure) return { kind: 'load-failed', detail: failure };
-        const answer = (await bounded(cdp.send('Runtime.evaluate', { expression: STATE_EXPRESSION, returnByValue: true }, session))) as {
+        // The page answers once it is finished; a page whose document was replaced meanwhile
+        // answers nothing of its own, and is asked again after a pause.
+        const answer = (await bounded(
+          cdp
+            .send('Runtime.evaluate', { expression: FINISHED_EXPRESSION, awaitPromise: true, returnByValue: true }, session)
+            .catch(() => ({})),
+        )) as {
           result?: { value?: { state: string | null; text?: string } };
         };
         const value = answer.result?.value;

@@ -321,6 +321,18 @@ describe('print pages that finish', () => {
     await cancel(asked);
   });
 
+  it('shows the dialog for a page that becomes ready after its load, learning it from the page without polling', async () => {
+    // Time stands still: a pause between two readings of the page's state would never end. The
+    // page turns ready on its own timer, after its report to the stand-in back end.
+    const clock = new TestClock();
+    current = await startTestShell({ config: { platform: { renderClock: clock } } });
+    const asked = ask(current, [8]);
+    const second = clock.asked(2).then(() => `a wait of ${clock.waits[1]?.ms} ms`);
+    expect(await firstOf(asked, second)).toBe('the dialog');
+    expect(clock.waits.map(({ ms, ended }) => ({ ms, ended }))).toEqual([{ ms: DEFAULT_RENDER_TIMINGS.limitMs, ended: true }]);
+    await cancel(asked);
+  });
+
   it('shows the dialog for a ready page whose PDF is still being made when the limit for loading passes', async () => {
     // The limit for loading passes only when the test lets it; the waits between readings pass.
     const clock = new TestClock((ms) => ms === DEFAULT_RENDER_TIMINGS.limitMs);
