@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { chooseBuiltInCheckLayout, postForm, send } from './test-support/seed';
 
 /**
  * Check issuing in the built UI against the real back end with its built-in check layout: an
@@ -15,25 +16,11 @@ test.use({ viewport: { width: 1280, height: 800 } });
 let backend: RunningBackend;
 let payeeId = 0;
 
-async function json(path: string, method: string, body: unknown) {
-  const answer = await backendFetch(path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(answer.ok, `${method} ${path}`).toBe(true);
-  return (await answer.json()) as Record<string, unknown>;
-}
-
-async function multipart(path: string, parts: Record<string, string>) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(parts)) form.append(name, value);
-  const answer = await backendFetch(path, { method: 'POST', body: form });
-  expect(answer.ok, `POST ${path}`).toBe(true);
-  return (await answer.json()) as Record<string, { id: number }>;
-}
-
 test.beforeAll(async () => {
   backend = await startBackend();
   expect(await createFirstAdmin(ADMIN)).toBe(201);
-  await json('/api/v1/login', 'POST', { email: ADMIN.email, password: ADMIN.password });
-  const { corporation } = await multipart('/api/v1/corporations/create', {
+  await send('/api/v1/login', 'POST', { email: ADMIN.email, password: ADMIN.password });
+  const { corporation } = await postForm('/api/v1/corporations/create', {
     corporation_name: 'ABC Global Corporation',
     dba_name: 'Everyday Essentials',
     street: '789 Market Street',
@@ -41,7 +28,7 @@ test.beforeAll(async () => {
     state: 'California',
     postal_code: '94103',
   });
-  const { bank } = await multipart('/api/v1/bank-details/create', {
+  const { bank } = await postForm('/api/v1/bank-details/create', {
     bank_label: 'Operating',
     bank_name: 'First Sample Bank',
     street: '1 Main St',
@@ -51,9 +38,9 @@ test.beforeAll(async () => {
     routing_number: '011000015',
     account_number: '12345678',
   });
-  await json('/api/v1/my-accounts/select-corporation', 'PATCH', { corporation_id: corporation!.id });
-  await json('/api/v1/my-accounts/select-bank', 'PATCH', { bank_id: bank!.id });
-  await json('/api/v1/payees/create', 'POST', {
+  await send('/api/v1/my-accounts/select-corporation', 'PATCH', { corporation_id: corporation!.id });
+  await send('/api/v1/my-accounts/select-bank', 'PATCH', { bank_id: bank!.id });
+  await send('/api/v1/payees/create', 'POST', {
     payee_name: 'Lee Vendor',
     nick_name: 'Lee',
     email: '',
@@ -63,14 +50,7 @@ test.beforeAll(async () => {
   });
   const payees = (await (await backendFetch('/api/v1/payees?keyword=&status=')).json()) as { payees: { id: number }[] };
   payeeId = payees.payees[0]!.id;
-  const layouts = (await (await backendFetch('/api/v1/check-custom-layouts')).json()) as { layouts: { id: number; name: string }[] };
-  const standard = layouts.layouts.find((layout) => layout.name === 'Standard Check');
-  expect(standard).toBeDefined();
-  await json('/api/v1/check-layout-settings', 'PATCH', {
-    show_background: true,
-    summary_position: 'right',
-    selected_layout_id: standard!.id,
-  });
+  await chooseBuiltInCheckLayout('right');
 });
 
 test.afterAll(async () => {

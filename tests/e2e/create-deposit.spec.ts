@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { chooseBuiltInDepositLayout, postForm, send } from './test-support/seed';
 
 /**
  * Deposit slip entry in the built UI against the real back end with its built-in deposit
@@ -13,59 +14,31 @@ test.use({ viewport: { width: 1280, height: 800 } });
 
 let backend: RunningBackend;
 
-async function send(path: string, method: string, body: unknown) {
-  const isForm = body instanceof FormData;
-  const answer = await backendFetch(path, {
-    method,
-    headers: isForm ? {} : { 'content-type': 'application/json' },
-    body: isForm ? body : JSON.stringify(body),
-  });
-  expect(answer.ok, `${method} ${path}`).toBe(true);
-  return (await answer.json()) as Record<string, { id: number }>;
-}
-
-const formOf = (parts: Record<string, string>) => {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(parts)) form.append(name, value);
-  return form;
-};
-
 test.beforeAll(async () => {
   backend = await startBackend();
   expect(await createFirstAdmin(ADMIN)).toBe(201);
   await send('/api/v1/login', 'POST', { email: ADMIN.email, password: ADMIN.password });
-  const { corporation } = await send(
-    '/api/v1/corporations/create',
-    'POST',
-    formOf({
-      corporation_name: 'Harbor Goods Inc',
-      dba_name: 'Harbor Goods',
-      street: '5 Pier Rd',
-      city: 'Portland',
-      state: 'OR',
-      postal_code: '97201',
-    }),
-  );
-  const { bank } = await send(
-    '/api/v1/bank-details/create',
-    'POST',
-    formOf({
-      bank_label: 'Deposits',
-      bank_name: 'Second Sample Bank',
-      street: '1 Main St',
-      city: 'Springfield',
-      state: 'IL',
-      postal_code: '62701',
-      routing_number: '011000015',
-      account_number: '87654321',
-    }),
-  );
+  const { corporation } = await postForm('/api/v1/corporations/create', {
+    corporation_name: 'Harbor Goods Inc',
+    dba_name: 'Harbor Goods',
+    street: '5 Pier Rd',
+    city: 'Portland',
+    state: 'OR',
+    postal_code: '97201',
+  });
+  const { bank } = await postForm('/api/v1/bank-details/create', {
+    bank_label: 'Deposits',
+    bank_name: 'Second Sample Bank',
+    street: '1 Main St',
+    city: 'Springfield',
+    state: 'IL',
+    postal_code: '62701',
+    routing_number: '011000015',
+    account_number: '87654321',
+  });
   await send('/api/v1/my-accounts/select-corporation', 'PATCH', { corporation_id: corporation!.id });
   await send('/api/v1/my-accounts/select-bank', 'PATCH', { bank_id: bank!.id });
-  const layouts = (await (await backendFetch('/api/v1/deposit-slip-custom-layouts')).json()) as { layouts: { id: number; name: string }[] };
-  const standard = layouts.layouts.find((layout) => layout.name === 'Standard Deposit Slip');
-  expect(standard).toBeDefined();
-  await send('/api/v1/deposit-slip-settings', 'PATCH', { show_background: true, selected_layout_id: standard!.id });
+  await chooseBuiltInDepositLayout();
 });
 
 test.afterAll(async () => {

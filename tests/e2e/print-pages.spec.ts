@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { chooseBuiltInCheckLayout, chooseBuiltInDepositLayout, formOf, postForm, send } from './test-support/seed';
 
 /**
  * The print pages in the built UI against the real back end, printed to PDF by Chromium as the
@@ -17,26 +18,6 @@ const slips: number[] = [];
 let checks: number[] = [];
 /** A check whose corporation's signature file is gone from the data folder. */
 let brokenCheck = 0;
-
-async function send(pathAndQuery: string, method: string, body: unknown) {
-  const isForm = body instanceof FormData;
-  const answer = await backendFetch(pathAndQuery, {
-    method,
-    headers: isForm ? {} : { 'content-type': 'application/json' },
-    body: isForm ? body : JSON.stringify(body),
-  });
-  expect(answer.ok, `${method} ${pathAndQuery}: ${answer.status}`).toBe(true);
-  return (await answer.json()) as Record<string, unknown>;
-}
-
-function formOf(parts: Record<string, string | Blob>) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(parts)) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, name === 'signature' ? 'signature.png' : 'bank-logo.png');
-  }
-  return form;
-}
 
 /** A PNG with a word on it, drawn by the browser, as the crop dialog would send one. */
 async function pictureOf(page: Page, word: string, color: string): Promise<Blob> {
@@ -73,13 +54,6 @@ async function corporationWithSignature(page: Page, name: string): Promise<{ id:
   return { id: corporation.id, signature: corporation.signature_filename };
 }
 
-async function layoutNamed(kind: 'check' | 'deposit-slip', name: string): Promise<number> {
-  const { layouts } = (await (await backendFetch(`/api/v1/${kind}-custom-layouts`)).json()) as { layouts: { id: number; name: string }[] };
-  const layout = layouts.find((one) => one.name === name);
-  expect(layout, name).toBeDefined();
-  return layout!.id;
-}
-
 test.beforeAll(async ({ browser }) => {
   backend = await startBackend();
   expect(await createFirstAdmin(ADMIN)).toBe(201);
@@ -88,33 +62,22 @@ test.beforeAll(async ({ browser }) => {
   const page = await browser.newPage();
   const harbor = await corporationWithSignature(page, 'Harbor Goods');
   const broken = await corporationWithSignature(page, 'Lost Signature Co');
-  const { bank } = (await send(
-    '/api/v1/bank-details/create',
-    'POST',
-    formOf({
-      bank_label: 'Operating',
-      bank_name: 'Second Sample Bank',
-      street: '1 Main St',
-      city: 'Springfield',
-      state: 'IL',
-      postal_code: '62701',
-      routing_number: '011000015',
-      account_number: '87654321',
-      bank_logo: await pictureOf(page, 'SSB', '#047857'),
-    }),
-  )) as { bank: { id: number } };
+  const { bank } = await postForm<{ bank: { id: number } }>('/api/v1/bank-details/create', {
+    bank_label: 'Operating',
+    bank_name: 'Second Sample Bank',
+    street: '1 Main St',
+    city: 'Springfield',
+    state: 'IL',
+    postal_code: '62701',
+    routing_number: '011000015',
+    account_number: '87654321',
+    bank_logo: await pictureOf(page, 'SSB', '#047857'),
+  });
   await page.close();
 
   await send('/api/v1/my-accounts/select-bank', 'PATCH', { bank_id: bank.id });
-  await send('/api/v1/deposit-slip-settings', 'PATCH', {
-    show_background: true,
-    selected_layout_id: await layoutNamed('deposit-slip', 'Standard Deposit Slip'),
-  });
-  await send('/api/v1/check-layout-settings', 'PATCH', {
-    show_background: true,
-    summary_position: 'left',
-    selected_layout_id: await layoutNamed('check', 'Standard Check'),
-  });
+  await chooseBuiltInDepositLayout();
+  await chooseBuiltInCheckLayout('left');
   const { payee: created } = (await send('/api/v1/payees/create', 'POST', {
     payee_name: 'Dana Cole',
     nick_name: '',

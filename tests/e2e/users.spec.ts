@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { backendFetch, createFirstAdmin, indexUrl, logIn, startBackend, test, type RunningBackend } from './test-support/backend';
+import { chooseBuiltInCheckLayout, postForm, send } from './test-support/seed';
 
 /**
  * Users in the built UI against the real back end: the administrator adds an ordinary user with
@@ -17,30 +18,17 @@ test.use({ viewport: { width: 1280, height: 800 } });
 
 let backend: RunningBackend;
 
-async function send(path: string, method: string, body: unknown) {
-  const answer = await backendFetch(path, { method, headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(answer.ok, `${method} ${path}`).toBe(true);
-  return (await answer.json()) as Record<string, unknown>;
-}
-
-async function sendForm(path: string, parts: Record<string, string>) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(parts)) form.append(name, value);
-  const answer = await backendFetch(path, { method: 'POST', body: form });
-  expect(answer.ok, `POST ${path}`).toBe(true);
-}
-
 const address = { street: '789 Market Street', city: 'San Francisco', state: 'California', postal_code: '94103' };
 
 test.beforeAll(async () => {
   backend = await startBackend();
   expect(await createFirstAdmin(ADMIN)).toBe(201);
   expect(await logIn(ADMIN)).toBe(200);
-  await sendForm('/api/v1/corporations/create', { dba_name: 'Acme Foods', corporation_name: 'Acme Foods LLC', ...address });
-  await sendForm('/api/v1/corporations/create', { dba_name: 'Birch Labs', ...address });
+  await postForm('/api/v1/corporations/create', { dba_name: 'Acme Foods', corporation_name: 'Acme Foods LLC', ...address });
+  await postForm('/api/v1/corporations/create', { dba_name: 'Birch Labs', ...address });
   const bank = { bank_name: 'Harbor Bank', ...address, routing_number: '011000015' };
-  await sendForm('/api/v1/bank-details/create', { bank_label: 'Payroll', account_number: '12345678', ...bank });
-  await sendForm('/api/v1/bank-details/create', { bank_label: 'Reserve', account_number: '87654321', ...bank });
+  await postForm('/api/v1/bank-details/create', { bank_label: 'Payroll', account_number: '12345678', ...bank });
+  await postForm('/api/v1/bank-details/create', { bank_label: 'Reserve', account_number: '87654321', ...bank });
   await send('/api/v1/payees/create', 'POST', {
     payee_name: 'Lee Vendor',
     nick_name: 'Lee',
@@ -49,14 +37,7 @@ test.beforeAll(async () => {
     entity_type: 'COMPANY',
     entity_name: 'Vendor Supplies LLC',
   });
-  const layouts = (await (await backendFetch('/api/v1/check-custom-layouts')).json()) as { layouts: { id: number; name: string }[] };
-  const standard = layouts.layouts.find((layout) => layout.name === 'Standard Check');
-  expect(standard).toBeDefined();
-  await send('/api/v1/check-layout-settings', 'PATCH', {
-    show_background: true,
-    summary_position: 'right',
-    selected_layout_id: standard!.id,
-  });
+  await chooseBuiltInCheckLayout('right');
 });
 
 test.afterAll(async () => {
