@@ -4,7 +4,14 @@ import { AMOUNT_TOO_LARGE, AMOUNT_TOO_PRECISE, AMOUNT_TOO_SMALL } from '../../..
 import type { Check } from '../../../contract/index.js';
 import { amountInWords, formatMoney } from '../../../frontend/src/slips/values/money.js';
 import { addUser, startTestService, type TestService } from '../../test-support/index.js';
-import { addBank as addBankTo, addCorporation as addCorporationTo, addPayee as addPayeeTo } from '../../test-support/slips.js';
+import {
+  addBank as addBankTo,
+  addCorporation as addCorporationTo,
+  addPayee as addPayeeTo,
+  BANK_COPY,
+  CORPORATION_COPY,
+  filledCheck,
+} from '../../test-support/slips.js';
 
 let service: TestService;
 let userId: number;
@@ -28,14 +35,7 @@ let corporation: number;
 let bank: number;
 let payee: number;
 const filled = (extra: Record<string, unknown> = {}) => ({
-  corporation_id: corporation,
-  bank_id: bank,
-  is_blank: false,
-  check_date: '2026-08-07',
-  payee_id: payee,
-  amount: 13990.5,
-  memo: 'August hauling',
-  with_signature: true,
+  ...filledCheck(corporation, bank, payee, 13990.5, 'August hauling', '2026-08-07'),
   ...extra,
 });
 const blank = (extra: Record<string, unknown> = {}) => ({ corporation_id: corporation, bank_id: bank, is_blank: true, ...extra });
@@ -95,28 +95,8 @@ describe('issuing a check', () => {
       ...expected,
     });
     expect(check.created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    expect(check.corporation_snapshot).toEqual({
-      corporation_name: 'Harbor Goods LLC',
-      dba_name: 'Harbor Goods',
-      street: '1 Quay St',
-      city: 'Portside',
-      state: 'ME',
-      postal_code: '04101',
-      contact_number: '555-0100',
-      signature_filename: 'sig.png',
-    });
-    expect(check.bank_snapshot).toEqual({
-      bank_name: 'First Quay Bank',
-      bank_code: '11-22/333',
-      street: '9 Bank Rd',
-      city: 'Portside',
-      state: 'ME',
-      postal_code: '04102',
-      phone: '555-0199',
-      routing_number: '011000015',
-      account_number: '123456789',
-      bank_logo_filename: null,
-    });
+    expect(check.corporation_snapshot).toEqual(CORPORATION_COPY);
+    expect(check.bank_snapshot).toEqual(BANK_COPY);
     const entry = service.db.prepare("SELECT description FROM activities WHERE category = 'CHECK_SLIP' AND action = 'CREATE'").get() as {
       description: string;
     };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addUser, startTestService, type TestService } from '../../test-support/index.js';
-import { addBank, addCorporation, addPayee, BANK_COPY, callApi, CORPORATION_COPY, tableRows } from '../../test-support/slips.js';
+import { callsTo, startWithClerkAndAdmin } from '../../test-support/clerk-and-admin.js';
+import type { TestService } from '../../test-support/index.js';
+import { addBank, addCorporation, addPayee, BANK_COPY, CORPORATION_COPY, filledCheck, tableRows } from '../../test-support/slips.js';
 
 let service: TestService;
 let clerk: number;
@@ -9,8 +10,7 @@ let corporation: number;
 let bank: number;
 let payee: number;
 
-const api = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown) => callApi(service.request, method, path, payload);
-const as = (userId: number) => service.context.login.logIn(userId);
+const { api, as } = callsTo(() => service);
 
 async function created(path: string, body: unknown): Promise<number> {
   const answer = await api('POST', path, body);
@@ -19,17 +19,7 @@ async function created(path: string, body: unknown): Promise<number> {
 }
 
 const issueCheck = (extra: Record<string, unknown> = {}) =>
-  created('checks/create', {
-    corporation_id: corporation,
-    bank_id: bank,
-    is_blank: false,
-    check_date: '2026-08-07',
-    payee_id: payee,
-    amount: 13990.5,
-    memo: 'August hauling',
-    with_signature: true,
-    ...extra,
-  });
+  created('checks/create', { ...filledCheck(corporation, bank, payee, 13990.5, 'August hauling', '2026-08-07'), ...extra });
 const issueBlankCheck = () => created('checks/create', { corporation_id: corporation, bank_id: bank, is_blank: true });
 const SLIP_CASH = { '100': 2, '50': 0, '20': 1, '10': 0, '5': 0, '2': 0, '1': 3 };
 const SLIP_LINES = [
@@ -48,9 +38,7 @@ async function settle(kind: 'checks' | 'deposit-slips', printed: number[], voide
 }
 
 beforeEach(async () => {
-  service = await startTestService();
-  clerk = addUser(service, 'USER', 'clerk@example.com');
-  admin = addUser(service, 'ADMIN', 'boss@example.com');
+  ({ service, clerk, admin } = await startWithClerkAndAdmin());
   corporation = addCorporation(service.db, [clerk, admin]);
   bank = addBank(service.db, [clerk, admin]);
   payee = addPayee(service.db);

@@ -1,24 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Check, CheckListRow } from '../../../contract/index.js';
 import { AMOUNT_TOO_PRECISE, AMOUNT_TOO_SMALL } from '../../../contract/money.js';
-import { addUser, expectRights, startTestService, type TestService } from '../../test-support/index.js';
-import {
-  addBank,
-  addCorporation,
-  addPayee,
-  filledCheck,
-  issueCheck,
-  callApi,
-  CORPORATION_COPY,
-  tableRows,
-} from '../../test-support/slips.js';
+import { callsTo, startWithClerkAndAdmin } from '../../test-support/clerk-and-admin.js';
+import { expectRights, type TestService } from '../../test-support/index.js';
+import { addBank, addCorporation, addPayee, filledCheck, issueCheck, CORPORATION_COPY, tableRows } from '../../test-support/slips.js';
 
 let service: TestService;
 let clerk: number;
 let admin: number;
 
-const api = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown) => callApi(service.request, method, path, payload);
-const as = (userId: number) => service.context.login.logIn(userId);
+const { api, as } = callsTo(() => service);
 
 /** The records checks are issued for: two corporations, two bank accounts, three payees. */
 let harbor: number;
@@ -45,9 +36,7 @@ const details = async (id: number) => ((await api('GET', `checks/${id}`)).body a
 const query = (filters: Record<string, string>) => new URLSearchParams(filters).toString();
 
 beforeEach(async () => {
-  service = await startTestService();
-  clerk = addUser(service, 'USER', 'clerk@example.com');
-  admin = addUser(service, 'ADMIN', 'boss@example.com');
+  ({ service, clerk, admin } = await startWithClerkAndAdmin());
   const users = [clerk, admin];
   harbor = addCorporation(service.db, users);
   nameless = addCorporation(service.db, users, { corporation_name: '', dba_name: 'Corner Shop' });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CheckPrintRow } from '../../../contract/index.js';
-import { addUser, startTestService, type TestService } from '../../test-support/index.js';
+import { callsTo, startWithClerkAndAdmin } from '../../test-support/clerk-and-admin.js';
+import type { TestService } from '../../test-support/index.js';
 import {
   addBank,
   addCorporation,
@@ -8,7 +9,6 @@ import {
   filledCheck,
   issueCheck,
   BANK_COPY,
-  callApi,
   CORPORATION_COPY,
   tableRows,
 } from '../../test-support/slips.js';
@@ -23,8 +23,7 @@ let payroll: number;
 let reyes: number;
 let ortiz: number;
 
-const api = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown) => callApi(service.request, method, path, payload);
-const as = (userId: number) => service.context.login.logIn(userId);
+const { api, as } = callsTo(() => service);
 
 const issue = (body: Record<string, unknown>) => issueCheck(service.request, body);
 const filled = (...fields: Parameters<typeof filledCheck>) => issue(filledCheck(...fields));
@@ -33,9 +32,7 @@ const filled = (...fields: Parameters<typeof filledCheck>) => issue(filledCheck(
 let c: { june: number; blank: number; julyFirst: number; printedJuly: number; voidedAugust: number; datedBlank: number };
 
 beforeEach(async () => {
-  service = await startTestService();
-  clerk = addUser(service, 'USER', 'clerk@example.com');
-  admin = addUser(service, 'ADMIN', 'boss@example.com');
+  ({ service, clerk, admin } = await startWithClerkAndAdmin());
   harbor = addCorporation(service.db, [clerk, admin]);
   corner = addCorporation(service.db, [clerk, admin], { dba_name: 'Corner Shop' });
   operating = addBank(service.db, [clerk, admin]);

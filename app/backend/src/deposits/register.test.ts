@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DepositSlip } from '../../../contract/index.js';
-import { addUser, expectRights, startTestService, type TestService } from '../../test-support/index.js';
-import { addBank, addCorporation, BANK_COPY, callApi, CORPORATION_COPY } from '../../test-support/slips.js';
+import { callsTo, startWithClerkAndAdmin } from '../../test-support/clerk-and-admin.js';
+import { expectRights, type TestService } from '../../test-support/index.js';
+import { addBank, addCorporation, BANK_COPY, CORPORATION_COPY } from '../../test-support/slips.js';
 
 let service: TestService;
 let clerk: number;
@@ -11,8 +12,7 @@ let nameless: number;
 let operating: number;
 let payroll: number;
 
-const api = (method: 'GET' | 'POST' | 'PATCH', path: string, payload?: unknown) => callApi(service.request, method, path, payload);
-const as = (userId: number) => service.context.login.logIn(userId);
+const { api, as } = callsTo(() => service);
 
 const NO_CASH = { '100': 0, '50': 0, '20': 0, '10': 0, '5': 0, '2': 0, '1': 0 };
 const LINES = [
@@ -58,9 +58,7 @@ const updates = () =>
   service.db.prepare("SELECT description FROM activities WHERE category = 'DEPOSIT_SLIP' AND action = 'UPDATE'").pluck().all();
 
 beforeEach(async () => {
-  service = await startTestService();
-  clerk = addUser(service, 'USER', 'teller@example.com');
-  admin = addUser(service, 'ADMIN', 'boss@example.com');
+  ({ service, clerk, admin } = await startWithClerkAndAdmin('teller@example.com'));
   harbor = addCorporation(service.db, [clerk, admin]);
   nameless = addCorporation(service.db, [clerk, admin], { corporation_name: '', dba_name: 'Corner Shop' });
   operating = addBank(service.db, [clerk, admin]);
