@@ -2,7 +2,16 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Corporation } from '../../../contract/index.js';
-import { createFirstAdmin, logIn, multipart, pngBytes, startTestService, type TestService } from '../../test-support/index.js';
+import {
+  addUser,
+  createFirstAdmin,
+  expectRights,
+  logIn,
+  multipart,
+  pngBytes,
+  startTestService,
+  type TestService,
+} from '../../test-support/index.js';
 import { FORM_UNREADABLE } from '../uploads/multipart.js';
 import { IMAGE_LIMIT, NOT_AN_IMAGE } from '../uploads/store.js';
 
@@ -42,16 +51,6 @@ const corporationEntries = () =>
     .all();
 const uploadedFiles = () => fs.readdirSync(path.join(service.dataDir, 'uploads')).sort();
 
-function addUser(role: 'ADMIN' | 'USER', email: string): number {
-  return Number(
-    service.db
-      .prepare(
-        "INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES (?, ?, 'x', ?, 'ACTIVE', '2026-01-01T00:00:00.000Z')",
-      )
-      .run(`${role} ${email}`, email, role).lastInsertRowid,
-  );
-}
-
 describe('rights', () => {
   const CALLS: Array<[label: string, admin: boolean, call: (id: number) => ReturnType<typeof get>]> = [
     ['the list', false, () => get('corporations')],
@@ -65,20 +64,7 @@ describe('rights', () => {
     await logIn(service);
     const { id } = await created({ dba_name: 'Harbor Goods' });
     const before = stored();
-    service.context.login.logOut();
-
-    const loggedOut = await call(id);
-    expect(loggedOut.statusCode).toBe(401);
-    expect(loggedOut.json()).toEqual({ message: 'Please log in to continue.' });
-
-    service.context.login.logIn(addUser('USER', 'user@example.com'));
-    const asUser = await call(id);
-    if (adminOnly) {
-      expect(asUser.statusCode).toBe(403);
-      expect(asUser.json()).toEqual({ message: 'Only an administrator can do this.' });
-    } else {
-      expect(asUser.statusCode).toBe(200);
-    }
+    await expectRights(service, adminOnly, () => call(id));
     expect(stored()).toEqual(before);
     expect(corporationEntries()).toHaveLength(1);
   });
@@ -219,7 +205,7 @@ describe('create', () => {
     expect(accounts.selectedCorporationId).toBe(first.id);
 
     // Another administrator gets only what they create.
-    const other = addUser('ADMIN', 'other@example.com');
+    const other = addUser(service, 'ADMIN', 'other@example.com');
     service.context.login.logIn(other);
     const third = await created({ dba_name: 'Third' });
     expect((await get('my-accounts')).json()).toMatchObject({
