@@ -1,8 +1,11 @@
-import { memo, useId, useState, type ReactNode } from 'react';
+import { memo, useEffect, useId, useState, type ReactNode } from 'react';
 import { shallowEqual } from 'react-redux';
 import type { BankDetail, Corporation, Payee } from '../../../../contract';
 import { IconInput } from '../../frame/kit/IconInput';
-import { useAppSelector } from '../../frame/store';
+import { useAppDispatch, useAppSelector } from '../../frame/store';
+import { getAllBankDetails } from '../../records/banks/actions';
+import { getAllCorporations } from '../../records/corporations/actions';
+import { getAllPayees } from '../../records/payees/actions';
 import { NO_CHECK_FILTERS, setFilterCount, type ChecksListFilters } from './filters';
 
 export interface CheckFilterBarProps {
@@ -68,11 +71,18 @@ export function Selector({
 
 /**
  * The search and the filter panel of the checks list: the amount range and one bank account,
- * corporation or payee, offered from every record whether active or not.
+ * corporation or payee, offered from every record whether active or not, which it reads itself.
  */
 function FilterBar({ filters, onChange, leading, trailing, onClear }: CheckFilterBarProps) {
   const ids = { min: useId(), max: useId(), bank: useId(), corporation: useId(), payee: useId() };
   const [open, setOpen] = useState(false);
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    // Every record, active or not, for the selectors.
+    void dispatch(getAllPayees());
+    void dispatch(getAllBankDetails());
+    void dispatch(getAllCorporations());
+  }, [dispatch]);
   const { banks, corporations, payees } = useAppSelector(
     (state) => ({
       banks: state.allBankDetails.bankDetails as BankDetail[] | undefined,

@@ -1,8 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppDispatch } from '../../frame/store';
-import { getAllBankDetails } from '../../records/banks/actions';
-import { getAllCorporations } from '../../records/corporations/actions';
-import { getAllPayees } from '../../records/payees/actions';
 import { CheckFilterBar } from './CheckFilterBar';
 import { FILTER_PAUSE_MS, NO_CHECK_FILTERS, setFilterCount, type ChecksListFilters } from './filters';
 import { CHECK_REGISTER } from './kinds';
@@ -14,18 +10,10 @@ import { RegisterPage, useRegisterLoad } from './RegisterPage';
  * that the new filter hides stay selected and print with the others.
  */
 export function ChecksPage() {
-  const dispatch = useAppDispatch();
   const load = useRegisterLoad(CHECK_REGISTER);
   const [filters, setFilters] = useState<ChecksListFilters>(NO_CHECK_FILTERS);
   const latest = useRef(filters);
   latest.current = filters;
-
-  useEffect(() => {
-    // Every record, active or not, for the filter selectors.
-    void dispatch(getAllPayees());
-    void dispatch(getAllBankDetails());
-    void dispatch(getAllCorporations());
-  }, [dispatch]);
 
   useEffect(() => {
     const timer = setTimeout(() => void load(filters), FILTER_PAUSE_MS);

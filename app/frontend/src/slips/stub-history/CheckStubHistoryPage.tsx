@@ -7,11 +7,7 @@ import { useStillShown } from '../../frame/kit/notices';
 import { SecondaryButton } from '../../frame/kit/onboarding';
 import { useWindowTitle } from '../../frame/kit/useWindowTitle';
 import { CLEAR_ERRORS, useAppDispatch, useAppSelector } from '../../frame/store';
-import type { AsyncAction } from '../../frame/store/asyncAction';
-import { getAllBankDetails } from '../../records/banks/actions';
-import { getAllCorporations } from '../../records/corporations/actions';
 import { Page, PageHeading, Panel, Spinner } from '../../records/parts';
-import { getAllPayees } from '../../records/payees/actions';
 import { PrintButton, usePrintThroughShell } from '../print';
 import { CheckFilterBar, CONTROL, Labelled, Selector } from '../registers/CheckFilterBar';
 import { FILTER_PAUSE_MS, filterQuery, NO_CHECK_FILTERS, setFilterCount, type ChecksListFilters } from '../registers/filters';
@@ -90,11 +86,6 @@ export function CheckStubHistoryPage() {
     (state) => ({ checks: state.checkStubHistory.checks as CheckPrintRow[], loading: state.checkStubHistory.loading === true }),
     shallowEqual,
   );
-
-  useEffect(() => {
-    // Every record, active or not, for the filter selectors.
-    for (const read of [getAllPayees(), getAllBankDetails(), getAllCorporations()] as Array<AsyncAction<unknown>>) void dispatch(read);
-  }, [dispatch]);
 
   useEffect(() => {
     // Each failed read shows its own notice, also when an earlier one failed alike.
