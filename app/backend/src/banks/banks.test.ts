@@ -12,6 +12,7 @@ import {
   startTestService,
   type TestService,
 } from '../../test-support/index.js';
+import { activityEntries, sendForm, textParts, uploadedFiles, type Part } from '../../test-support/record-forms.js';
 import { FORM_UNREADABLE } from '../uploads/multipart.js';
 import { IMAGE_LIMIT, NOT_AN_IMAGE } from '../uploads/store.js';
 
@@ -21,8 +22,6 @@ beforeEach(async () => {
   await createFirstAdmin(service);
 });
 afterEach(() => service.close());
-
-type Part = Parameters<typeof multipart>[0][number];
 
 /** The eight parts the form always sends. */
 const REQUIRED = {
@@ -35,7 +34,6 @@ const REQUIRED = {
   routing_number: '123456789',
   account_number: '1234567890',
 };
-const textParts = (values: Record<string, string>): Part[] => Object.entries(values).map(([name, value]) => [name, value]);
 const without = (name: keyof typeof REQUIRED, blank?: string): Part[] =>
   textParts(
     Object.fromEntries(
@@ -44,8 +42,7 @@ const without = (name: keyof typeof REQUIRED, blank?: string): Part[] =>
   );
 const logoPart = (bytes: Buffer = pngBytes(), type = 'image/png'): Part => ['bank_logo', bytes, 'bank-logo.png', type];
 
-const send = (method: 'POST' | 'PATCH', url: string, parts: Part[]) =>
-  service.request({ method, url: `/api/v1/${url}`, ...multipart(parts) });
+const send = (method: 'POST' | 'PATCH', url: string, parts: Part[]) => sendForm(service, method, url, parts);
 const create = (parts: Part[]) => send('POST', 'bank-details/create', parts);
 const update = (id: number | string, parts: Part[]) => send('PATCH', `bank-details/${id}`, parts);
 const get = (url: string) => service.request({ method: 'GET', url: `/api/v1/${url}` });
@@ -59,15 +56,9 @@ async function created(values: Record<string, string> = {}, extra: Part[] = []):
 }
 
 const stored = () => service.db.prepare('SELECT * FROM bank_details ORDER BY id').all() as Array<Record<string, unknown>>;
-const bankEntries = () =>
-  service.db
-    .prepare(
-      "SELECT action, description, user_name, reference_table, reference_id FROM activities WHERE category = 'BANK_DETAILS' ORDER BY id",
-    )
-    .all();
+const bankEntries = () => activityEntries(service, 'BANK_DETAILS');
 const assignments = () => service.db.prepare('SELECT user_id, bank_id FROM user_banks ORDER BY assignment_id').all();
-const uploadedFiles = () => fs.readdirSync(path.join(service.dataDir, 'uploads')).sort();
-const everything = () => ({ records: stored(), log: bankEntries(), assigned: assignments(), files: uploadedFiles() });
+const everything = () => ({ records: stored(), log: bankEntries(), assigned: assignments(), files: uploadedFiles(service) });
 
 describe('rights', () => {
   const CALLS: Array<[label: string, admin: boolean, call: (id: number) => ReturnType<typeof get>]> = [
@@ -258,7 +249,7 @@ describe('create', () => {
 
   it('stores the logo sealed under a new name and serves it as it was sent', async () => {
     const { bank_logo_filename: name } = await created({}, [logoPart()]);
-    expect(uploadedFiles()).toEqual([name]);
+    expect(uploadedFiles(service)).toEqual([name]);
     const onDisk = fs.readFileSync(path.join(service.dataDir, 'uploads', name!));
     expect(onDisk.includes(pngBytes())).toBe(false);
     const image = await service.request({ method: 'GET', url: `/uploads/${name}` });

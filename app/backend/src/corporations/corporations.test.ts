@@ -12,6 +12,7 @@ import {
   startTestService,
   type TestService,
 } from '../../test-support/index.js';
+import { activityEntries, sendForm, textParts, uploadedFiles, type Part } from '../../test-support/record-forms.js';
 import { FORM_UNREADABLE } from '../uploads/multipart.js';
 import { IMAGE_LIMIT, NOT_AN_IMAGE } from '../uploads/store.js';
 
@@ -22,14 +23,10 @@ beforeEach(async () => {
 });
 afterEach(() => service.close());
 
-type Part = Parameters<typeof multipart>[0][number];
-
 const ADDRESS = { street: '789 Market Street', city: 'San Francisco', state: 'California', postal_code: '94103' };
-const textParts = (values: Record<string, string>): Part[] => Object.entries(values).map(([name, value]) => [name, value]);
 const signaturePart = (bytes: Buffer = pngBytes(), type = 'image/png'): Part => ['signature', bytes, 'signature.png', type];
 
-const send = (method: 'POST' | 'PATCH', url: string, parts: Part[]) =>
-  service.request({ method, url: `/api/v1/${url}`, ...multipart(parts) });
+const send = (method: 'POST' | 'PATCH', url: string, parts: Part[]) => sendForm(service, method, url, parts);
 const create = (parts: Part[]) => send('POST', 'corporations/create', parts);
 const update = (id: number, parts: Part[]) => send('PATCH', `corporations/${id}`, parts);
 const get = async (url: string) => service.request({ method: 'GET', url: `/api/v1/${url}` });
@@ -43,13 +40,7 @@ async function created(values: Record<string, string> = {}, extra: Part[] = []):
 }
 
 const stored = () => service.db.prepare('SELECT * FROM corporations ORDER BY id').all() as Array<Record<string, unknown>>;
-const corporationEntries = () =>
-  service.db
-    .prepare(
-      "SELECT action, description, user_name, reference_table, reference_id FROM activities WHERE category = 'CORPORATION' ORDER BY id",
-    )
-    .all();
-const uploadedFiles = () => fs.readdirSync(path.join(service.dataDir, 'uploads')).sort();
+const corporationEntries = () => activityEntries(service, 'CORPORATION');
 
 describe('rights', () => {
   const CALLS: Array<[label: string, admin: boolean, call: (id: number) => ReturnType<typeof get>]> = [
@@ -245,7 +236,7 @@ describe('create', () => {
 
   it('stores the signature sealed under a new name and serves it as it was sent', async () => {
     const { signature_filename: name } = await created({}, [signaturePart()]);
-    expect(uploadedFiles()).toEqual([name]);
+    expect(uploadedFiles(service)).toEqual([name]);
     const onDisk = fs.readFileSync(path.join(service.dataDir, 'uploads', name!));
     expect(onDisk.includes(pngBytes())).toBe(false);
     const image = await service.request({ method: 'GET', url: `/uploads/${name}` });
@@ -293,15 +284,15 @@ describe.each([
   });
 
   it.each(REFUSALS)('%s', async (_label, parts, status, message) => {
-    const before = { records: stored(), log: corporationEntries(), files: uploadedFiles() };
+    const before = { records: stored(), log: corporationEntries(), files: uploadedFiles(service) };
     const answer = await submit(parts());
     expect(answer.statusCode).toBe(status);
     expect(answer.json()).toEqual({ message });
-    expect({ records: stored(), log: corporationEntries(), files: uploadedFiles() }).toEqual(before);
+    expect({ records: stored(), log: corporationEntries(), files: uploadedFiles(service) }).toEqual(before);
   });
 
   it('a form cut off in the middle', async () => {
-    const before = { records: stored(), files: uploadedFiles() };
+    const before = { records: stored(), files: uploadedFiles(service) };
     const form = multipart([...textParts({ ...ADDRESS, dba_name: 'New' }), signaturePart(pngBytes(4096))]);
     const url = callName === 'create' ? '/api/v1/corporations/create' : '/api/v1/corporations/1';
     const answer = await service.request({
@@ -312,7 +303,7 @@ describe.each([
     });
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ message: FORM_UNREADABLE });
-    expect({ records: stored(), files: uploadedFiles() }).toEqual(before);
+    expect({ records: stored(), files: uploadedFiles(service) }).toEqual(before);
   });
 
   it('a body that is not a form', async () => {
@@ -327,7 +318,7 @@ describe.each([
   });
 
   it('and removes the stored signature again when the write itself fails', async () => {
-    const before = { records: stored(), log: corporationEntries(), files: uploadedFiles() };
+    const before = { records: stored(), log: corporationEntries(), files: uploadedFiles(service) };
     service.db.exec(`
       CREATE TRIGGER refuse_insert BEFORE INSERT ON corporations BEGIN SELECT RAISE(ABORT, 'refused'); END;
       CREATE TRIGGER refuse_update BEFORE UPDATE ON corporations BEGIN SELECT RAISE(ABORT, 'refused'); END;
@@ -335,7 +326,7 @@ describe.each([
     const answer = await submit([...textParts({ ...ADDRESS, dba_name: 'New' }), signaturePart()]);
     expect(answer.statusCode).toBe(500);
     expect(answer.json().message).not.toMatch(/refused|sql/i);
-    expect({ records: stored(), log: corporationEntries(), files: uploadedFiles() }).toEqual(before);
+    expect({ records: stored(), log: corporationEntries(), files: uploadedFiles(service) }).toEqual(before);
   });
 });
 
@@ -387,7 +378,7 @@ describe('update', () => {
       expect(image.rawPayload.equals(pngBytes(100))).toBe(true);
     }
     // The former image stays: issued checks may still name it.
-    expect(uploadedFiles()).toContain(original.signature_filename);
+    expect(uploadedFiles(service)).toContain(original.signature_filename);
     expect((await service.request({ method: 'GET', url: `/uploads/${original.signature_filename}` })).statusCode).toBe(200);
   });
 
@@ -410,11 +401,11 @@ describe('update', () => {
   });
 
   it.each(['2', '0', 'x', '01'])('answers 404 for the id %s and stores no signature', async (id) => {
-    const files = uploadedFiles();
+    const files = uploadedFiles(service);
     const answer = await send('PATCH', `corporations/${id}`, [...textParts(ADDRESS), signaturePart(pngBytes(64))]);
     expect(answer.statusCode).toBe(404);
     expect(answer.json()).toEqual({ message: 'Corporation not found.' });
-    expect(uploadedFiles()).toEqual(files);
+    expect(uploadedFiles(service)).toEqual(files);
     expect(corporationEntries()).toHaveLength(1);
   });
 });

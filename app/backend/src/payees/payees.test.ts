@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Payee, PayeeEntityType } from '../../../contract/index.js';
 import { createFirstAdmin, expectRights, logIn, startTestService, type TestService } from '../../test-support/index.js';
+import { activityEntries } from '../../test-support/record-forms.js';
 
 let service: TestService;
 beforeEach(async () => {
@@ -32,10 +33,7 @@ async function created(values: Partial<PayeeBody> = {}): Promise<Payee> {
 }
 
 const stored = () => service.db.prepare('SELECT * FROM payees ORDER BY id').all() as Array<Record<string, unknown>>;
-const payeeEntries = () =>
-  service.db
-    .prepare("SELECT action, description, user_name, reference_table, reference_id FROM activities WHERE category = 'PAYEE' ORDER BY id")
-    .all();
+const payeeEntries = () => activityEntries(service, 'PAYEE');
 const everything = () => ({ records: stored(), log: payeeEntries() });
 
 describe('rights', () => {
