@@ -1,8 +1,5 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { expect, test } from '@playwright/test';
-import { newDataDir } from './test-support/backend';
+import { startPrintShell } from './test-support/print-shell';
 
 /**
  * Check issuing in the built application as `npm start` runs it, without a display: the shell
@@ -10,22 +7,6 @@ import { newDataDir } from './test-support/backend';
  * A check for a payee is drawn on the built-in check layout with number 1001, the amount in
  * words and the MICR line; a blank check then takes 1002.
  */
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-const shellEntry = path.join(root, 'dist/app/main.js');
-
-interface ShellWindowLike {
-  evaluate<T>(expression: string): Promise<T>;
-}
-interface ShellLike {
-  state: { mainWindow: ShellWindowLike | null };
-  start(): Promise<void>;
-  shutdown(code: number): Promise<void>;
-}
-interface ShellModule {
-  createShell(config: Record<string, unknown>): ShellLike;
-  defaultConfig(env: NodeJS.ProcessEnv): Record<string, unknown>;
-}
 
 /**
  * Page-side helpers: calls to the service (the shell adds the key on the way out), and typing
@@ -58,21 +39,9 @@ const PAGE_HELPERS = `
 
 test('in the shell, a check for a payee and a blank check are issued and drawn on the built-in check layout', async () => {
   test.setTimeout(120_000);
-  expect(fs.existsSync(shellEntry), 'run "npm run build" first').toBe(true);
-  const { createShell, defaultConfig } = (await import(pathToFileURL(shellEntry).href)) as ShellModule;
-  const errors: string[] = [];
-  const shell = createShell({
-    ...defaultConfig({ ...process.env, TALLOWICK_DATA_DIR: newDataDir('tallowick-check-shell-') }),
-    headless: true,
-    processHandlers: false,
-    exit: () => undefined,
-    console: { log: () => undefined, error: (message: string) => errors.push(message) },
-  });
+  const shell = await startPrintShell({ queues: [], dataDirPrefix: 'tallowick-check-shell-', pageHelpers: PAGE_HELPERS });
   try {
-    await shell.start();
-    const window = shell.state.mainWindow;
-    expect(window, errors.join('\n')).not.toBeNull();
-    const inPage = <T>(body: string) => window!.evaluate<T>(`(async () => { ${PAGE_HELPERS} ${body} })()`);
+    const { inPage } = shell;
 
     // The records a check needs, made through the service as an administrator.
     const payeeId = await inPage<number>(`
@@ -120,6 +89,6 @@ test('in the shell, a check for a payee and a blank check are issued and drawn o
     const stored = await inPage<{ check: { is_blank: boolean; check_number: number } }>(`return api('checks/2');`);
     expect(stored.check).toMatchObject({ is_blank: true, check_number: 1002 });
   } finally {
-    await shell.shutdown(0);
+    await shell.stop();
   }
 });
