@@ -1,5 +1,7 @@
 import { expect } from '@playwright/test';
 import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend, logIn } from './test-support/backend';
+import { cropAtZoomTwo } from './test-support/crop-dialog';
+import { postForm } from './test-support/seed';
 
 /**
  * The bank account screens in the built UI against the real back end: an administrator adds a
@@ -33,8 +35,7 @@ test('an administrator adds a bank account with a cropped logo, filters the list
 
   expect(await logIn(ADMIN)).toBe(200);
   // Another account, which the filters have to leave out.
-  const other = new FormData();
-  const otherParts = {
+  await postForm('/api/v1/bank-details/create', {
     bank_label: 'Savings',
     bank_name: 'Pacific Trust',
     street: '9 Bay Road',
@@ -43,9 +44,7 @@ test('an administrator adds a bank account with a cropped logo, filters the list
     postal_code: '94601',
     routing_number: '121000358',
     account_number: '5550001',
-  };
-  for (const [name, value] of Object.entries(otherParts)) other.append(name, value);
-  expect((await backendFetch('/api/v1/bank-details/create', { method: 'POST', body: other })).ok).toBe(true);
+  });
 
   await page.goto(indexUrl('/dashboard/add-banks'));
   await expect(page).toHaveTitle('Add Bank Details');
@@ -71,21 +70,12 @@ test('an administrator adds a bank account with a cropped logo, filters the list
     context.fillRect(0, 0, width, height);
     return canvas.toDataURL('image/png');
   }, SOURCE);
-  await page
-    .getByLabel('Upload Logo')
-    .setInputFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(source.slice(source.indexOf(',') + 1), 'base64') });
-  const dialog = page.getByRole('dialog', { name: 'Crop image' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId('cropper').waitFor();
-  const slider = dialog.getByRole('slider', { name: 'Zoom' });
-  for (let press = 0; press < 20; press += 1) await slider.press('ArrowRight');
-  await expect(slider).toHaveValue('2');
-  await dialog.getByRole('button', { name: 'Use This Crop' }).click();
-  await expect(dialog).toHaveCount(0);
-  const preview = page.getByAltText('Bank logo');
-  await expect
-    .poll(() => preview.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
-    .toEqual([CROP.width, CROP.height]);
+  await cropAtZoomTwo(page, {
+    field: 'Upload Logo',
+    file: { name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(source.slice(source.indexOf(',') + 1), 'base64') },
+    previewAlt: 'Bank logo',
+    size: CROP,
+  });
   await page.screenshot({ path: test.info().outputPath('add-bank.png'), fullPage: true });
 
   await page.getByRole('button', { name: 'Create Bank Account' }).click();

@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend, logIn } from './test-support/backend';
+import { cropAtZoomTwo } from './test-support/crop-dialog';
+import { postForm } from './test-support/seed';
 
 /**
  * The corporation screens in the built UI against the real back end: an administrator adds a
@@ -93,16 +95,13 @@ test('an administrator adds a corporation with a cropped signature, finds it, ma
 
   // A corporation of the administrator's already exists, and is their current one.
   expect(await logIn(ADMIN)).toBe(200);
-  const first = new FormData();
-  for (const [name, value] of Object.entries({
+  await postForm('/api/v1/corporations/create', {
     dba_name: 'Acme Supplies',
     street: '1 First Street',
     city: 'Austin',
     state: 'Texas',
     postal_code: '73301',
-  }))
-    first.append(name, value);
-  expect((await backendFetch('/api/v1/corporations/create', { method: 'POST', body: first })).ok).toBe(true);
+  });
 
   await page.goto(indexUrl('/dashboard/add-corporations'));
   await expect(page).toHaveTitle('Add Corporation');
@@ -117,19 +116,12 @@ test('an administrator adds a corporation with a cropped signature, finds it, ma
   await page.getByLabel('Contact Number').fill('+1 (415) 555-2390');
 
   const source = await sourcePng(page);
-  await page.getByLabel('Upload Signature').setInputFiles({ name: 'scan.png', mimeType: 'image/png', buffer: source });
-  const dialog = page.getByRole('dialog', { name: 'Crop image' });
-  await expect(dialog).toBeVisible();
-  await dialog.getByTestId('cropper').waitFor();
-  const slider = dialog.getByRole('slider', { name: 'Zoom' });
-  for (let press = 0; press < 20; press += 1) await slider.press('ArrowRight');
-  await expect(slider).toHaveValue('2');
-  await dialog.getByRole('button', { name: 'Use This Crop' }).click();
-  await expect(dialog).toHaveCount(0);
-  const preview = page.getByAltText('Signature');
-  await expect
-    .poll(() => preview.evaluate((image: HTMLImageElement) => [image.naturalWidth, image.naturalHeight]))
-    .toEqual([CROP.width, CROP.height]);
+  await cropAtZoomTwo(page, {
+    field: 'Upload Signature',
+    file: { name: 'scan.png', mimeType: 'image/png', buffer: source },
+    previewAlt: 'Signature',
+    size: CROP,
+  });
 
   await page.getByRole('button', { name: 'Create Corporation' }).click();
   await expect(page.locator('.Toastify__toast--success', { hasText: 'Corporation created successfully' })).toBeVisible();
