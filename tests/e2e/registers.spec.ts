@@ -3,7 +3,8 @@ import { expect, type Page } from '@playwright/test';
 import { dialogText, printFromDialog, waitUntil } from '../../app/platform/test-support/index.js';
 import { pdfInfo, pdfText } from '../../tools/pdf-measure/pdf.js';
 import type { ServiceRequest } from '../../tools/pdf-measure/print-records.js';
-import { backendFetch, createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
+import { formOf, send } from './test-support/seed';
 import { startPrintShell } from './test-support/print-shell';
 
 /**
@@ -22,20 +23,8 @@ test.use({ viewport: { width: 1280, height: 800 } });
 type Call = (callPath: string, request?: ServiceRequest) => Promise<unknown>;
 
 /** The browser tests' calls, from this process to the back end they started. */
-async function callBackend(callPath: string, request: ServiceRequest = {}): Promise<Record<string, unknown>> {
-  const init: RequestInit = { method: request.method ?? 'GET' };
-  if (request.form) {
-    const body = new FormData();
-    for (const [name, value] of Object.entries(request.form)) body.append(name, value);
-    init.body = body;
-  } else if (request.json !== undefined) {
-    init.body = JSON.stringify(request.json);
-    init.headers = { 'content-type': 'application/json' };
-  }
-  const answer = await backendFetch(`/api/v1/${callPath}`, init);
-  expect(answer.ok, `${init.method} ${callPath}: ${answer.status}`).toBe(true);
-  return (await answer.json()) as Record<string, unknown>;
-}
+const callBackend = (callPath: string, request: ServiceRequest = {}): Promise<Record<string, unknown>> =>
+  send(`/api/v1/${callPath}`, request.method ?? 'GET', request.form ? formOf(request.form) : request.json);
 
 const post = (json: unknown): ServiceRequest => ({ method: 'POST', json });
 const patch = (json: unknown): ServiceRequest => ({ method: 'PATCH', json });
