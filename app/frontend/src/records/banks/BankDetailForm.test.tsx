@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { ToastContainer } from 'react-toastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BankDetail } from '../../../../contract';
-import { chooseFile, cropShownImage, stubLocalImages, type LocalImages } from '../../test-support/banks';
+import { chooseFile, cropShownImage, stubLocalImages, type LocalImages } from '../../test-support/images';
 import { error, expectNotices } from '../../test-support/screen';
 import { BankDetailForm, type BankDetailFormProps } from './BankDetailForm';
 

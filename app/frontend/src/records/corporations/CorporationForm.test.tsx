@@ -1,46 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ToastContainer } from 'react-toastify';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Corporation } from '../../../../contract';
 import { error, expectNotices } from '../../test-support/screen';
-import type { CropImage, PixelArea } from '../crop-image';
+import { chooseFile, cropShownImage, stubLocalImages, type LocalImages } from '../../test-support/images';
 import { CorporationForm, type CorporationFormProps } from './CorporationForm';
 
 /**
- * The form with the real crop dialog. jsdom lays nothing out and decodes no image, so the
- * crop control is given the sizes a browser would report, and the canvas step is replaced
- * by one that records the rectangle it was asked for.
+ * The form with the real crop dialog, shown a 2800 × 1000 image, and a crop step that records
+ * the rectangle it was asked for.
  */
-
-let made: string[];
-let released: string[];
-let cropsAsked: PixelArea[];
-
+let images: LocalImages;
 beforeEach(() => {
-  made = [];
-  released = [];
-  cropsAsked = [];
-  // jsdom has no local addresses for files; these stand in and record what is made and released.
-  vi.stubGlobal(
-    'URL',
-    Object.assign(URL, {
-      createObjectURL: (file: Blob) => {
-        const address = `blob:local-${made.length + 1}-${file instanceof File ? file.name : 'blob'}`;
-        made.push(address);
-        return address;
-      },
-      revokeObjectURL: (address: string) => {
-        released.push(address);
-      },
-    }),
-  );
+  images = stubLocalImages();
 });
-
-const cropImage: CropImage = async (_src, area) => {
-  cropsAsked.push(area);
-  return new Blob([new Uint8Array(64)], { type: 'image/png' });
-};
 
 const STORED: Corporation = {
   id: 4,
@@ -68,7 +42,7 @@ function showForm(props: Partial<CorporationFormProps> = {}) {
   const view = render(
     <>
       <ToastContainer autoClose={false} />
-      <CorporationForm submitLabel="Create Corporation" onSubmit={onSubmit} cropImage={cropImage} {...props} />
+      <CorporationForm submitLabel="Create Corporation" onSubmit={onSubmit} cropImage={images.cropImage} {...props} />
     </>,
   );
   return { ...view, sent };
@@ -83,34 +57,7 @@ async function type(values: Partial<Record<string, string>>) {
 
 const ADDRESS = { Street: '789 Market Street', City: 'San Francisco', State: 'California', 'Postal Code': '94103' };
 
-/** Chooses a file in the chooser of that caption and lets the crop dialog see a 2800 × 1000 image. */
-async function chooseImage(chooser: 'Upload Signature' | 'Replace', file = new File(['image bytes'], 'scan.jpg', { type: 'image/jpeg' })) {
-  await userEvent.upload(screen.getByLabelText(chooser), file, { applyAccept: false });
-}
-
-function showImageInDialog() {
-  const control = screen.getByTestId('container');
-  control.getBoundingClientRect = () => ({
-    x: 0,
-    y: 0,
-    left: 0,
-    top: 0,
-    right: 640,
-    bottom: 320,
-    width: 640,
-    height: 320,
-    toJSON: () => ({}),
-  });
-  const image = control.querySelector('img')!;
-  Object.defineProperties(image, { naturalWidth: { value: 2800 }, naturalHeight: { value: 1000 } });
-  fireEvent.load(image);
-}
-
-async function cropIt() {
-  showImageInDialog();
-  await userEvent.click(screen.getByRole('button', { name: 'Use This Crop' }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-}
+const cropIt = () => cropShownImage({ width: 2800, height: 1000 });
 
 describe('CorporationForm checks', () => {
   it.each([
@@ -210,11 +157,11 @@ describe('CorporationForm signature', () => {
       submitLabel: 'Save Changes',
     });
     await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
-    await chooseImage('Upload Signature');
+    await chooseFile('Upload Signature');
     expect(screen.getByRole('dialog', { name: 'Crop image' })).toBeInTheDocument();
     await cropIt();
     // A 2800 × 1000 image is exactly 2.8 : 1, so the frame takes all of it.
-    expect(cropsAsked).toEqual([{ x: 0, y: 0, width: 2800, height: 1000 }]);
+    expect(images.cropsAsked).toEqual([{ x: 0, y: 0, width: 2800, height: 1000 }]);
     const preview = screen.getByAltText('Signature');
     expect(preview.getAttribute('src')).toMatch(/^blob:local-\d+-signature\.png$/);
     await submit();
@@ -224,7 +171,7 @@ describe('CorporationForm signature', () => {
 
   it('refuses a file that is not an image and keeps the signature shown', async () => {
     showForm({ initialValues: STORED, existingSignatureUrl: 'http://127.0.0.1:4000/uploads/stored.png', submitLabel: 'Save Changes' });
-    await chooseImage('Replace', new File(['%PDF'], 'scan.pdf', { type: 'application/pdf' }));
+    await chooseFile('Replace', new File(['%PDF'], 'scan.pdf', { type: 'application/pdf' }));
     await expectNotices([error('Please choose an image file')]);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getByAltText('Signature')).toHaveAttribute('src', 'http://127.0.0.1:4000/uploads/stored.png');
@@ -232,10 +179,10 @@ describe('CorporationForm signature', () => {
 
   it('Cancel in the crop dialog changes nothing and releases the chosen file’s address', async () => {
     const { sent } = showForm();
-    await chooseImage('Upload Signature');
+    await chooseFile('Upload Signature');
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(released).toEqual(made);
+    expect(images.released).toEqual(images.made);
     expect(screen.getByLabelText('Upload Signature')).toBeInTheDocument();
     await type(ADDRESS);
     await submit();
@@ -244,18 +191,18 @@ describe('CorporationForm signature', () => {
 
   it('releases the chosen file’s address when the crop is made, and the crop’s preview when replaced or when the form closes', async () => {
     const view = showForm();
-    await chooseImage('Upload Signature');
-    const [chosen] = made;
+    await chooseFile('Upload Signature');
+    const [chosen] = images.made;
     await cropIt();
-    expect(released).toEqual([chosen]);
-    const firstPreview = made[1];
-    await chooseImage('Replace');
+    expect(images.released).toEqual([chosen]);
+    const firstPreview = images.made[1];
+    await chooseFile('Replace');
     await cropIt();
-    expect(released).toContain(firstPreview);
-    const lastPreview = made.at(-1)!;
-    expect(released).not.toContain(lastPreview);
+    expect(images.released).toContain(firstPreview);
+    const lastPreview = images.made.at(-1)!;
+    expect(images.released).not.toContain(lastPreview);
     act(() => view.unmount());
-    expect(released).toContain(lastPreview);
-    expect([...released].sort()).toEqual([...made].sort());
+    expect(images.released).toContain(lastPreview);
+    expect([...images.released].sort()).toEqual([...images.made].sort());
   });
 });
