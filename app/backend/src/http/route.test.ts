@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { answer, apiPath, calls, defineCall, type ServiceCall } from '../../../contract/index.js';
-import { ADMIN, createFirstAdmin, startTestService, type TestService } from '../../test-support/index.js';
+import { addUser, ADMIN, createFirstAdmin, startTestService, type TestService } from '../../test-support/index.js';
 import { serviceRoutes } from './route.js';
 
 let service: TestService;
@@ -71,16 +71,6 @@ describe('a route of the map', () => {
   const send = (app: Awaited<ReturnType<typeof echoApp>>, url: string, payload: unknown) =>
     app.inject({ method: 'PATCH', url, payload: payload as Record<string, unknown> });
 
-  function addUser(role: 'ADMIN' | 'USER'): number {
-    return Number(
-      service.db
-        .prepare(
-          "INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES (?, ?, 'x', ?, 'ACTIVE', '2026-01-01T00:00:00.000Z')",
-        )
-        .run(`${role} user`, `${role.toLowerCase()}@example.com`, role).lastInsertRowid,
-    );
-  }
-
   it('hands the handler the parameters as sent and the query and body as the schemas made them', async () => {
     const app = await echoApp('anyone');
     const answer = await send(app, '/api/v1/echo/12?note=hi', { count: 3 });
@@ -106,7 +96,7 @@ describe('a route of the map', () => {
     ['admin', 'nobody', 401, 'Please log in to continue.'],
     ['admin', 'USER', 403, 'Only an administrator can do this.'],
   ] as const)('the rights of a %s call come before its input (%s logged in: %i)', async (register, role, status, message) => {
-    if (role !== 'nobody') service.context.login.logIn(addUser(role));
+    if (role !== 'nobody') service.context.login.logIn(addUser(service, role, 'user@example.com'));
     const app = await echoApp(register);
     const answer = await send(app, '/api/v1/echo/1', { count: 'not a count' });
     expect(answer.statusCode).toBe(status);
@@ -118,10 +108,10 @@ describe('a route of the map', () => {
     ['loggedIn', 'USER'],
     ['admin', 'ADMIN'],
   ] as const)('a %s call runs for a logged-in %s, with that user', async (register, role) => {
-    service.context.login.logIn(addUser(role));
+    service.context.login.logIn(addUser(service, role, 'user@example.com'));
     const app = await echoApp(register);
     const answer = await send(app, '/api/v1/echo/7?note=x', { count: 0 });
-    expect(answer.json()).toEqual({ id: '7', count: 0, note: 'X', by: `${role} user` });
+    expect(answer.json()).toEqual({ id: '7', count: 0, note: 'X', by: `${role} user@example.com` });
     await app.close();
   });
 });

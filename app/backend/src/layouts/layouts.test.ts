@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LAYOUT_NOT_FOUND, SHOW_BACKGROUND_INVALID, SUMMARY_POSITION_INVALID } from '../../../contract/calls/layouts.js';
 import type { Layout, LayoutSeed, LayoutSummary } from '../../../contract/index.js';
-import { createFirstAdmin, logIn, startTestService, tempDataDir, type TestService } from '../../test-support/index.js';
+import { addUser, createFirstAdmin, logIn, startTestService, tempDataDir, type TestService } from '../../test-support/index.js';
 import { DATABASE_FILE } from '../db/connection.js';
 import { SEED_DIR, SEED_FILES } from './seeds.js';
 import type { LayoutKind } from './store.js';
@@ -35,16 +35,6 @@ const patch = (url: string, payload: unknown) =>
 const settingsOf = async (kind: LayoutKind) => (await get(PATHS[kind].settings)).json().settings;
 const layoutsOf = async (kind: LayoutKind) => (await get(PATHS[kind].layouts)).json().layouts as LayoutSummary[];
 const builtinId = async (kind: LayoutKind) => (await layoutsOf(kind))[0]!.id;
-
-function addUser(role: 'ADMIN' | 'USER'): number {
-  return Number(
-    service.db
-      .prepare(
-        "INSERT INTO users (name, email, password_hash, role, status, created_at) VALUES (?, ?, 'x', ?, 'ACTIVE', '2026-01-01T00:00:00.000Z')",
-      )
-      .run(`${role} person`, `${role.toLowerCase()}@example.com`, role).lastInsertRowid,
-  );
-}
 
 /** A custom layout as the designer's save will store it; that call is not part of this family. */
 function addCustomLayout(kind: LayoutKind, name: string): number {
@@ -117,7 +107,7 @@ describe('a new installation', () => {
 
       it('lets an ordinary user read everything but change nothing', async () => {
         const layoutId = await builtinId(kind);
-        service.context.login.logIn(addUser('USER'));
+        service.context.login.logIn(addUser(service, 'USER', 'user@example.com'));
         for (const [label, read] of READS(kind)) expect((await read()).statusCode, label).toBe(200);
         const answer = await patch(PATHS[kind].settings, { show_background: true, selected_layout_id: layoutId });
         expect([answer.statusCode, answer.json()]).toEqual([403, { message: 'Only an administrator can do this.' }]);
