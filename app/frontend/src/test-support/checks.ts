@@ -5,21 +5,10 @@
  */
 import type { TestService } from '../../../backend/test-support/index';
 import type { CheckLayoutSettings } from '../../../contract';
-import { seedBankDetail, type SeedBankDetail } from './banks';
-import { storeSettings } from './layouts';
-import { assign, makeCurrent, seedCorporation, type SeedCorporation } from './records';
+import { currentAccounts, type AccountsSetup } from './accounts';
+import { builtInLayoutId, storeSettings } from './layouts';
 
-/** The id of the built-in "Standard Check" layout that every installation is seeded with. */
-export function builtInCheckLayoutId(service: TestService): number {
-  const row = service.db.prepare("SELECT id FROM layouts WHERE kind = 'check' AND is_builtin = 1 ORDER BY id LIMIT 1").get() as
-    { id: number } | undefined;
-  if (!row) throw new Error('The service seeded no built-in check layout');
-  return row.id;
-}
-
-export interface IssuingSetup {
-  corporation?: SeedCorporation;
-  bank?: SeedBankDetail;
+export interface IssuingSetup extends AccountsSetup {
   /** The check settings; the built-in layout is selected unless they say otherwise. */
   settings?: Partial<CheckLayoutSettings>;
 }
@@ -29,13 +18,10 @@ export interface IssuingSetup {
  * selects the built-in check layout; answers the ids.
  */
 export function readyToIssue(service: TestService, setup: IssuingSetup = {}) {
-  const corporation = seedCorporation(service, setup.corporation);
-  const bank = seedBankDetail(service, setup.bank);
-  assign(service, { corporations: [corporation], banks: [bank] });
-  makeCurrent(service, { corporation, bank });
-  const layout = builtInCheckLayoutId(service);
+  const accounts = currentAccounts(service, setup);
+  const layout = builtInLayoutId(service, 'check');
   storeSettings(service, 'check', { selected_layout_id: layout, ...setup.settings });
-  return { corporation, bank, layout };
+  return { ...accounts, layout };
 }
 
 /** How many checks the service keeps. */

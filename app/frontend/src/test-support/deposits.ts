@@ -4,28 +4,20 @@
  * slips the service keeps.
  */
 import type { TestService } from '../../../backend/test-support/index';
-import { seedBankDetail, type SeedBankDetail } from './banks';
-import { storeSettings } from './layouts';
-import { assign, makeCurrent, seedCorporation, type SeedCorporation } from './records';
+import { currentAccounts, type AccountsSetup } from './accounts';
+import { builtInLayoutId, storeSettings } from './layouts';
 
-export interface DepositSetup {
-  corporation?: SeedCorporation;
-  bank?: SeedBankDetail;
+export interface DepositSetup extends AccountsSetup {
   /** False leaves the deposit layout unselected. */
   withLayout?: boolean;
 }
 
 /** Gives the first administrator a current, assigned corporation and bank account and selects the built-in deposit layout. */
 export function readyToDeposit(service: TestService, setup: DepositSetup = {}) {
-  const corporation = seedCorporation(service, setup.corporation);
-  const bank = seedBankDetail(service, setup.bank);
-  assign(service, { corporations: [corporation], banks: [bank] });
-  makeCurrent(service, { corporation, bank });
-  const row = service.db.prepare("SELECT id FROM layouts WHERE kind = 'deposit' AND is_builtin = 1 ORDER BY id LIMIT 1").get() as
-    { id: number } | undefined;
-  if (!row) throw new Error('The service seeded no built-in deposit layout');
-  storeSettings(service, 'deposit', { selected_layout_id: setup.withLayout === false ? null : row.id });
-  return { corporation, bank, layout: row.id };
+  const accounts = currentAccounts(service, setup);
+  const layout = builtInLayoutId(service, 'deposit');
+  storeSettings(service, 'deposit', { selected_layout_id: setup.withLayout === false ? null : layout });
+  return { ...accounts, layout };
 }
 
 /** The slips the service keeps with their stored lines, oldest first. */

@@ -44,6 +44,14 @@ export function seedLayout(service: TestService, kind: LayoutKind, layout: SeedL
   return Number(result.lastInsertRowid);
 }
 
+/** The id of the kind's first built-in layout ("Standard Check", "Standard Deposit Slip") that every installation is seeded with. */
+export function builtInLayoutId(service: TestService, kind: LayoutKind): number {
+  const row = service.db.prepare('SELECT id FROM layouts WHERE kind = ? AND is_builtin = 1 ORDER BY id LIMIT 1').get(kind) as
+    { id: number } | undefined;
+  if (!row) throw new Error(`The service seeded no built-in ${kind} layout`);
+  return row.id;
+}
+
 /** Leaves the kind without any layout, built-in ones included. */
 export function removeLayouts(service: TestService, kind: LayoutKind): void {
   service.db.prepare('DELETE FROM layouts WHERE kind = ?').run(kind);

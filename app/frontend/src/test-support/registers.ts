@@ -5,41 +5,20 @@
  */
 import { ADMIN, logIn, type TestService } from '../../../backend/test-support/index';
 import { callApi } from '../../../backend/test-support/slips';
-import { seedBankDetail, type SeedBankDetail } from './banks';
-import { builtInCheckLayoutId } from './checks';
-import { storeSettings } from './layouts';
+import { currentAccounts, type AccountsSetup } from './accounts';
+import { builtInLayoutId, storeSettings } from './layouts';
 import { seedPayee, type SeedPayee } from './payees';
-import { assign, makeCurrent, seedCorporation, type SeedCorporation } from './records';
-
-export interface RegisterSetup {
-  corporation?: SeedCorporation;
-  bank?: SeedBankDetail;
-}
 
 /**
  * Gives the first administrator a current, assigned corporation and bank account, selects the
  * built-in check and deposit layouts and logs the administrator in; answers the ids.
  */
-export async function readyRegisters(service: TestService, setup: RegisterSetup = {}) {
-  const corporation = seedCorporation(service, setup.corporation);
-  const bank = seedBankDetail(service, setup.bank);
-  assign(service, { corporations: [corporation], banks: [bank] });
-  makeCurrent(service, { corporation, bank });
-  storeSettings(service, 'check', { selected_layout_id: builtInCheckLayoutId(service) });
-  const deposit = service.db.prepare("SELECT id FROM layouts WHERE kind = 'deposit' AND is_builtin = 1 ORDER BY id LIMIT 1").get() as {
-    id: number;
-  };
-  storeSettings(service, 'deposit', { selected_layout_id: deposit.id });
+export async function readyRegisters(service: TestService, setup: AccountsSetup = {}) {
+  const accounts = currentAccounts(service, setup);
+  storeSettings(service, 'check', { selected_layout_id: builtInLayoutId(service, 'check') });
+  storeSettings(service, 'deposit', { selected_layout_id: builtInLayoutId(service, 'deposit') });
   await logIn(service, ADMIN.email);
-  return { corporation, bank };
-}
-
-/** Adds one more corporation and bank account, assigned to the administrator (to issue for other accounts). */
-export function moreAccounts(service: TestService, setup: RegisterSetup = {}) {
-  const corporation = seedCorporation(service, setup.corporation);
-  const bank = seedBankDetail(service, setup.bank);
-  assign(service, { corporations: [corporation], banks: [bank] });
-  return { corporation, bank };
+  return accounts;
 }
 
 async function sent<T>(service: TestService, method: 'POST' | 'PATCH', path: string, payload?: unknown): Promise<T> {

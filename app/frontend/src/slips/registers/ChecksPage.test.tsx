@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { seedPayee } from '../../test-support/payees';
 import { installStandInBridge } from '../../test-support/print';
 import { loggedInStore } from '../../test-support/records';
-import { issueCheck, moreAccounts, readyRegisters } from '../../test-support/registers';
+import { assignedAccounts } from '../../test-support/accounts';
+import { issueCheck, readyRegisters } from '../../test-support/registers';
 import { expectNotices, renderScreen, success } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
 import { ChecksPage } from './ChecksPage';
@@ -32,7 +33,7 @@ const payeesShown = () =>
 async function fourChecks() {
   const s = service().service;
   const first = await readyRegisters(s, { corporation: { dba_name: 'North Shop' }, bank: { bank_label: 'Operating' } });
-  const second = moreAccounts(s, { corporation: { dba_name: 'South Shop', status: 'INACTIVE' }, bank: { bank_label: 'Payroll' } });
+  const second = assignedAccounts(s, { corporation: { dba_name: 'South Shop', status: 'INACTIVE' }, bank: { bank_label: 'Payroll' } });
   const acme = seedPayee(s, { payee_name: 'Acme Supplies' });
   const river = seedPayee(s, { payee_name: 'Blue River', status: 'ACTIVE' });
   await issueCheck(s, { accounts: first, payeeId: acme, amount: 50, memo: 'rent' });
