@@ -6,6 +6,7 @@ import { seedBankDetail } from '../../test-support/banks';
 import { assign, loggedInStore, makeCurrent, seedUser } from '../../test-support/records';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
+import { bodyRows, cellsOf, headings, listShown, readsUnder, rowWhere } from '../../test-support/list-table';
 import { BankDetailsPage } from './BankDetailsPage';
 
 const service = serviceForEachTest({ withAdmin: true });
@@ -24,23 +25,12 @@ function showList(store: AppStore) {
   });
 }
 
-const table = () => screen.getByRole('table');
-const headings = () =>
-  within(table())
-    .getAllByRole('columnheader')
-    .map((cell) => cell.textContent);
-const bodyRows = () => within(table()).getAllByRole('row').slice(1);
-const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell');
-const rowOf = (label: string) => bodyRows().find((row) => cellsOf(row)[1]?.textContent?.startsWith(label))!;
+const rowOf = (label: string) => rowWhere(1, label);
 const actionsOf = (label: string) =>
   within(cellsOf(rowOf(label))[6]!)
     .queryAllByRole('button')
     .map((button) => button.getAttribute('title'));
-const listReads = () =>
-  service()
-    .sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/bank-details'))
-    .map((sent) => sent.path);
-const listShown = () => waitFor(() => expect(within(table()).queryByRole('status')).toBeNull());
+const listReads = () => readsUnder(service(), '/api/v1/bank-details');
 
 describe('BankDetailsPage', () => {
   it('lists every bank account for an administrator, each row as its columns say, with View, Edit and Deactivate', async () => {

@@ -6,6 +6,7 @@ import { loadUser } from '../../frame/startup';
 import { makeStore, type AppStore } from '../../frame/store';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
+import { bodyRows, cellsOf, headings, listShown, readsUnder, rowWhere, table } from '../../test-support/list-table';
 import { assign, holdCallsTo, loggedInStore, makeCurrent, seedCorporation, seedUser } from '../../test-support/records';
 import { CorporationsPage } from './CorporationsPage';
 
@@ -24,21 +25,8 @@ function showList(store: AppStore) {
   });
 }
 
-const table = () => screen.getByRole('table');
-const headings = () =>
-  within(table())
-    .getAllByRole('columnheader')
-    .map((cell) => cell.textContent);
-const bodyRows = () => within(table()).getAllByRole('row').slice(1);
-const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell');
-const rowOf = (name: string) => bodyRows().find((row) => cellsOf(row)[1]?.textContent?.startsWith(name))!;
-const listReads = () =>
-  service()
-    .sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/corporations'))
-    .map((sent) => sent.path);
-
-/** Waits until the list has answered and shows rows (or its empty text). */
-const listShown = () => waitFor(() => expect(within(table()).queryByRole('status')).toBeNull());
+const rowOf = (name: string) => rowWhere(1, name);
+const listReads = () => readsUnder(service(), '/api/v1/corporations');
 
 describe('CorporationsPage', () => {
   it('lists every corporation for an administrator, each row as its columns say', async () => {

@@ -6,6 +6,7 @@ import { seedPayee, storedPayee } from '../../test-support/payees';
 import { holdCallsTo, loggedInStore, seedUser } from '../../test-support/records';
 import { error, expectNotices, notices, renderScreen, where } from '../../test-support/screen';
 import { serviceForEachTest } from '../../test-support/service';
+import { bodyRows, cellsOf, readsUnder, rowWhere, table } from '../../test-support/list-table';
 import { PayeesPage } from './PayeesPage';
 
 const service = serviceForEachTest({ withAdmin: true });
@@ -24,15 +25,9 @@ function showList(store: AppStore) {
   });
 }
 
-const table = () => screen.getByRole('table');
-const bodyRows = () => within(table()).getAllByRole('row').slice(1);
-const cellsOf = (row: HTMLElement) => within(row).getAllByRole('cell');
-const rowOf = (name: string) => bodyRows().find((row) => cellsOf(row)[0]?.textContent?.startsWith(name))!;
+const rowOf = (name: string) => rowWhere(0, name);
 const names = () => bodyRows().map((row) => within(cellsOf(row)[0]!).getAllByRole('paragraph')[0]?.textContent);
-const listReads = () =>
-  service()
-    .sent.filter((sent) => sent.method === 'GET' && sent.path.startsWith('/api/v1/payees'))
-    .map((sent) => sent.path);
+const listReads = () => readsUnder(service(), '/api/v1/payees');
 const switchOf = (name: string) => within(cellsOf(rowOf(name))[3]!).getByRole('switch');
 /** The summary cards' values, in order. */
 const cards = () =>
