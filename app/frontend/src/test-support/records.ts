@@ -7,6 +7,7 @@ import { ADMIN, logIn, type TestService } from '../../../backend/test-support/in
 import { getMyAccounts } from '../frame/dashboard/actions';
 import { loadUser } from '../frame/startup';
 import { makeStore, type AppStore } from '../frame/store';
+import { seedBankDetail, type SeedBankDetail } from './banks';
 
 export interface SeedCorporation {
   dba_name?: string;
@@ -38,18 +39,9 @@ export function seedCorporation(service: TestService, fields: SeedCorporation = 
   return Number(result.lastInsertRowid);
 }
 
-export function seedBank(
-  service: TestService,
-  fields: { bank_label?: string; bank_name?: string; status?: 'ACTIVE' | 'INACTIVE' } = {},
-): number {
-  const row = { bank_label: 'Operating', bank_name: 'First Sample Bank', status: 'ACTIVE', ...fields };
-  const result = service.db
-    .prepare(
-      `INSERT INTO bank_details (bank_label, bank_name, street, city, state, postal_code, routing_number, account_number, status, created_at)
-       VALUES (@bank_label, @bank_name, '1 Main St', 'Springfield', 'IL', '62701', '011000015', '12345678', @status, '2026-01-01T00:00:00.000Z')`,
-    )
-    .run(row);
-  return Number(result.lastInsertRowid);
+/** A bank account of the usual test fields; answers its id. */
+export function seedBank(service: TestService, fields: Pick<SeedBankDetail, 'bank_label' | 'bank_name' | 'status'> = {}): number {
+  return seedBankDetail(service, fields);
 }
 
 /** Assigns the records to the user (the first administrator unless named). */
