@@ -3,14 +3,17 @@
  * calls (so that they carry the service's copies of their records), their printed and voided
  * states, and the loading of fonts and images that jsdom cannot do, answered as a test says.
  */
-import { apiPath, calls, type CashCounts } from '../../../contract';
+import { calls, type CashCounts } from '../../../contract';
 import type { TestService } from '../../../backend/test-support/index';
+import { callApi } from '../../../backend/test-support/slips';
 import type { SheetAssets } from '../slips/print-pages/readiness';
 
-async function post(service: TestService, path: string, payload: unknown): Promise<{ id: number }> {
-  const answer = await service.request({ method: 'POST', url: apiPath(path), payload: payload as Record<string, unknown> });
-  if (answer.statusCode !== 200 && answer.statusCode !== 201) throw new Error(`${path} failed: ${answer.body}`);
-  return answer.json();
+/** Makes a call of the service as the logged-in user; answers its answer, and throws when it did not succeed. */
+export async function sent<T>(service: TestService, method: 'POST' | 'PATCH', path: string, payload?: unknown): Promise<T> {
+  const answer = await callApi(service.request, method, path, payload);
+  if (answer.status < 200 || answer.status > 299)
+    throw new Error(`${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
+  return answer.body as T;
 }
 
 export interface IssuedCheck {
@@ -21,12 +24,12 @@ export interface IssuedCheck {
   with_signature?: boolean;
 }
 
-/** Issues a filled check (or a blank one for `'blank'`) for the accounts as the logged-in user; answers its id. */
-export async function issueCheck(
+/** Issues a filled check (or a blank one for `'blank'`) for the accounts as the logged-in user; answers its id and number. */
+export async function createCheck(
   service: TestService,
   accounts: { corporation: number; bank: number },
   check: IssuedCheck | 'blank',
-): Promise<number> {
+): Promise<{ id: number; check_number: number }> {
   const body =
     check === 'blank'
       ? { corporation_id: accounts.corporation, bank_id: accounts.bank, is_blank: true }
@@ -40,7 +43,16 @@ export async function issueCheck(
           with_signature: false,
           ...check,
         };
-  return (await post(service, calls.createCheck.path, body)).id;
+  return sent(service, 'POST', calls.createCheck.path, body);
+}
+
+/** Issues a filled check (or a blank one for `'blank'`) for the accounts as the logged-in user; answers its id. */
+export async function issueCheck(
+  service: TestService,
+  accounts: { corporation: number; bank: number },
+  check: IssuedCheck | 'blank',
+): Promise<number> {
+  return (await createCheck(service, accounts, check)).id;
 }
 
 export interface IssuedSlip {
@@ -59,7 +71,7 @@ export async function issueSlip(service: TestService, accounts: { corporation: n
     cash,
     checks: slip.checks ?? [],
   };
-  return (await post(service, calls.createDepositSlip.path, body)).id;
+  return (await sent<{ id: number }>(service, 'POST', calls.createDepositSlip.path, body)).id;
 }
 
 type Table = 'checks' | 'deposit_slips';
@@ -67,7 +79,7 @@ type Table = 'checks' | 'deposit_slips';
 /** Marks the records printed, as the print flow's call does after a print. */
 export async function markPrinted(service: TestService, table: Table, ids: number[]): Promise<void> {
   const call = table === 'checks' ? calls.markChecksPrinted : calls.markDepositSlipsPrinted;
-  await post(service, call.path, { ids });
+  await sent(service, 'POST', call.path, { ids });
 }
 
 /** Voids the records, as an administrator's void would have. */

@@ -4,10 +4,10 @@
  * voided through the service's own calls, as the screens would have done.
  */
 import { ADMIN, logIn, type TestService } from '../../../backend/test-support/index';
-import { callApi } from '../../../backend/test-support/slips';
 import { currentAccounts, type AccountsSetup } from './accounts';
 import { builtInLayoutId, storeSettings } from './layouts';
 import { seedPayee, type SeedPayee } from './payees';
+import { createCheck, issueSlip as issueSlipFor, sent } from './print-pages';
 
 /**
  * Gives the first administrator a current, assigned corporation and bank account, selects the
@@ -19,13 +19,6 @@ export async function readyRegisters(service: TestService, setup: AccountsSetup 
   storeSettings(service, 'deposit', { selected_layout_id: builtInLayoutId(service, 'deposit') });
   await logIn(service, ADMIN.email);
   return accounts;
-}
-
-async function sent<T>(service: TestService, method: 'POST' | 'PATCH', path: string, payload?: unknown): Promise<T> {
-  const answer = await callApi(service.request, method, path, payload);
-  if (answer.status < 200 || answer.status > 299)
-    throw new Error(`${method} ${path} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
-  return answer.body as T;
 }
 
 export interface IssuedCheck {
@@ -46,11 +39,8 @@ export interface CheckToIssue {
 
 /** Issues a check through the service (the logged-in user must hold the accounts). */
 export async function issueCheck(service: TestService, check: CheckToIssue): Promise<IssuedCheck> {
-  const accounts = { corporation_id: check.accounts.corporation, bank_id: check.accounts.bank };
-  if (check.blank) return sent(service, 'POST', 'checks/create', { ...accounts, is_blank: true });
-  return sent(service, 'POST', 'checks/create', {
-    ...accounts,
-    is_blank: false,
+  if (check.blank) return createCheck(service, check.accounts, 'blank');
+  return createCheck(service, check.accounts, {
     check_date: check.date ?? '2026-08-07',
     payee_id: check.payeeId ?? seedPayee(service, check.payee),
     amount: check.amount ?? 125,
@@ -68,14 +58,11 @@ export interface SlipToIssue {
 
 /** Issues a deposit slip through the service; answers its id. */
 export async function issueSlip(service: TestService, slip: SlipToIssue): Promise<number> {
-  const answer = await sent<{ id: number }>(service, 'POST', 'deposit-slips/create', {
+  return issueSlipFor(service, slip.accounts, {
     slip_date: slip.date ?? '2026-08-07',
-    corporation_id: slip.accounts.corporation,
-    bank_id: slip.accounts.bank,
-    cash: { '100': slip.hundreds ?? 1, '50': 0, '20': 0, '10': 0, '5': 0, '2': 0, '1': 0 },
+    cash: { '100': slip.hundreds ?? 1 },
     checks: slip.lines ?? [],
   });
-  return answer.id;
 }
 
 export type RegisterName = 'checks' | 'deposit-slips';
