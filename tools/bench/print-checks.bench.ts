@@ -1,14 +1,14 @@
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { healthProof } from '../../app/contract/node/health-proof.js';
-import { BACKEND_PORT, CHALLENGE_HEADER, ENV, HEALTH_PATH, KEY_HEADER, backendOrigin } from '../../app/contract/protocol.js';
+import { BACKEND_PORT, KEY_HEADER, backendOrigin } from '../../app/contract/protocol.js';
 import { findChromium } from '../../app/platform/chromium.js';
 import { Platform } from '../../app/platform/index.js';
 import { PrintRenderer } from '../../app/platform/print-renderer.js';
+import { BackendChild } from '../../app/shell/backend-child.js';
+import { waitForHealth } from '../../app/shell/health.js';
 import { issueCheck, nodeCaller, seedPrintRecords } from '../pdf-measure/print-records.js';
 
 /**
@@ -165,9 +165,9 @@ interface BenchBackend {
 }
 
 /**
- * The compiled back end as a child of this process on the application's port, with a data
- * folder and a key of its own; ready once it proves that key on the health check, so that no
- * other service on the port is taken for it.
+ * The compiled back end as the shell starts it, a child of this process on the application's
+ * port with a data folder and a key of its own; ready once it proves that key on the health
+ * check, so that no other service on the port is taken for it.
  */
 async function startBackend(entry: string, folder: string): Promise<BenchBackend> {
   const dataDir = path.join(folder, 'data');
@@ -175,31 +175,16 @@ async function startBackend(entry: string, folder: string): Promise<BenchBackend
   // The data key in the folder, so that nothing is kept in the desktop's keyring.
   fs.writeFileSync(path.join(dataDir, 'tallowick.key'), `${randomBytes(32).toString('hex')}\n`, { mode: 0o600 });
   const key = randomBytes(32).toString('hex');
-  const child = spawn(process.execPath, [entry], {
-    env: { ...process.env, [ENV.port]: String(BACKEND_PORT), [ENV.dataDir]: dataDir, [ENV.apiKey]: key },
-    stdio: ['pipe', 'ignore', 'pipe'],
-  });
-  let output = '';
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  for (let attempt = 0; ; attempt++) {
-    if (child.exitCode !== null) throw new Error(`the back end exited: ${output}`);
-    const challenge = randomBytes(16).toString('hex');
-    const proof = await fetch(`${backendOrigin()}${HEALTH_PATH}`, { headers: { [CHALLENGE_HEADER]: challenge } })
-      .then(async (answer) => (answer.ok ? ((await answer.json()) as { proof?: string }).proof : undefined))
-      .catch(() => undefined);
-    if (proof === healthProof(key, challenge)) break;
-    if (attempt > 300) {
-      child.kill('SIGKILL');
-      throw new Error(`the back end never proved its key (is port ${BACKEND_PORT} taken?): ${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+  // Its output until it is ready, for the error when it never is.
+  let output: string[] | null = [];
+  const log = (...parts: unknown[]) => output?.push(parts.map(String).join(' '));
+  const backend = new BackendChild({ entry, port: BACKEND_PORT, dataDir, apiKey: key, env: process.env, log, stopGraceMs: 10_000 });
+  backend.start();
+  const timings = { maxAttempts: 300, intervalMs: 100, tryTimeoutMs: 2000 };
+  if (!(await waitForHealth({ port: BACKEND_PORT, apiKey: key, timings, backend, log }))) {
+    await backend.stop();
+    throw new Error(`the back end never proved its key (is port ${BACKEND_PORT} taken?):\n${output.join('\n')}`);
   }
-  return {
-    key,
-    stop: async () => {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-  };
+  output = null;
+  return { key, stop: () => backend.stop() };
 }
