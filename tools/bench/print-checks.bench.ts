@@ -10,6 +10,7 @@ import { PrintRenderer } from '../../app/platform/print-renderer.js';
 import { BackendChild } from '../../app/shell/backend-child.js';
 import { waitForHealth } from '../../app/shell/health.js';
 import { issueCheck, nodeCaller, seedPrintRecords } from '../pdf-measure/print-records.js';
+import { median } from './stats.js';
 
 /**
  * What printing checks costs over printing blank pages through the same pipeline: the built
@@ -151,12 +152,6 @@ function report(what: string, turns: Turns, target: number): void {
     `${what}: checks ${subject.toFixed(0)} ms, blank pages ${baseline.toFixed(0)} ms (medians of ${turns.subject.length}); ` +
       `×${ratio.toFixed(2)} (target ×${target}: ${ratio <= target ? 'met' : 'MISSED'})`,
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 interface BenchBackend {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium, launchChromium } from '../../app/platform/chromium.js';
 import { PrintRenderer } from '../../app/platform/print-renderer.js';
+import { median } from './stats.js';
 
 const PAGES = 10;
 const ROUNDS = 12;
@@ -77,10 +78,4 @@ async function timed(step: () => Promise<void>): Promise<number> {
   const started = process.hrtime.bigint();
   await step();
   return Number(process.hrtime.bigint() - started) / 1e6;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
