@@ -68,6 +68,14 @@ export const selectedLayout = (db: Db, kind: LayoutKind, id: number | null): Lay
 /** The check's money as the log writes it: "$1,234.50". */
 const moneyText = (cents: number) => `$${formatCents(BigInt(cents), true)}`;
 
+/** The stored copy of a payee a check is written to, which must exist and be active. */
+function activePayeeCopy(db: Db, id: number): string {
+  const payee = findPayee(db, id);
+  if (!payee) throw notFound('Payee not found.');
+  if (payee.status !== 'ACTIVE') throw conflict('This payee is inactive.');
+  return JSON.stringify(payeeSnapshot(payee));
+}
+
 /** Stores a new check with the next number of its bank account, and its log entry, in one transaction. */
 export function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: number; check_number: number } {
   return db.transaction(() => {
@@ -81,12 +89,7 @@ export function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: n
       with_signature: boolean;
       payee: string;
     } | null = null;
-    if (!body.is_blank) {
-      const payee = findPayee(db, body.payee_id);
-      if (!payee) throw notFound('Payee not found.');
-      if (payee.status !== 'ACTIVE') throw conflict('This payee is inactive.');
-      filled = { ...body, payee: JSON.stringify(payeeSnapshot(payee)) };
-    }
+    if (!body.is_blank) filled = { ...body, payee: activePayeeCopy(db, body.payee_id) };
     const checkNumber = takeCheckNumber(db, bank.id);
     const created = db
       .prepare(
@@ -164,10 +167,7 @@ function payeeCopyAfter(db: Db, check: Check, payeeId: number | null): string | 
   const current = check.payee_snapshot && JSON.stringify(check.payee_snapshot);
   if (payeeId === check.payee_id) return current;
   if (payeeId === null) return null;
-  const payee = findPayee(db, payeeId);
-  if (!payee) throw notFound('Payee not found.');
-  if (payee.status !== 'ACTIVE') throw conflict('This payee is inactive.');
-  return JSON.stringify(payeeSnapshot(payee));
+  return activePayeeCopy(db, payeeId);
 }
 
 /** Edits a check within what its state allows, with its log entry, in one transaction. */
