@@ -37,19 +37,20 @@ function bytesOf(file: Blob): Promise<Buffer> {
   });
 }
 
+/** A form's parts as a call sends them, in order (files as their name, size and type). */
+export function formParts(form: FormData): NonNullable<SentRequest['parts']> {
+  return [...form.entries()].map(([name, value]) =>
+    typeof value === 'string' ? [name, value] : [name, { name: value.name, size: value.size, type: value.type }],
+  );
+}
+
 async function partsOf(form: FormData) {
-  const parts: NonNullable<SentRequest['parts']> = [];
   const encoded: Parameters<typeof multipart>[0] = [];
   for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') {
-      parts.push([name, value]);
-      encoded.push([name, value]);
-    } else {
-      parts.push([name, { name: value.name, size: value.size, type: value.type }]);
-      encoded.push([name, await bytesOf(value), value.name, value.type || undefined]);
-    }
+    if (typeof value === 'string') encoded.push([name, value]);
+    else encoded.push([name, await bytesOf(value), value.name, value.type || undefined]);
   }
-  return { parts, encoded: multipart(encoded) };
+  return { parts: formParts(form), encoded: multipart(encoded) };
 }
 
 /** Starts the service and routes the page's calls to it until `close`. */

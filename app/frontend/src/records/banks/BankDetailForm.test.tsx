@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BankDetail } from '../../../../contract';
 import { chooseFile, cropShownImage, stubLocalImages, type LocalImages } from '../../test-support/images';
 import { error, expectNotices } from '../../test-support/screen';
+import { formParts } from '../../test-support/service';
 import { BankDetailForm, type BankDetailFormProps } from './BankDetailForm';
 
 let images: LocalImages;
@@ -29,16 +30,9 @@ const STORED: BankDetail = {
 };
 const STORED_LOGO = 'http://127.0.0.1:4000/uploads/logo.png';
 
-type Part = [string, string] | [string, { name: string; type: string; size: number }];
-
 function showForm(props: Partial<BankDetailFormProps> = {}) {
-  const sent: Part[][] = [];
-  const onSubmit = (body: FormData) =>
-    sent.push(
-      [...body.entries()].map(([name, value]): Part =>
-        typeof value === 'string' ? [name, value] : [name, { name: value.name, type: value.type, size: value.size }],
-      ),
-    );
+  const sent: Array<ReturnType<typeof formParts>> = [];
+  const onSubmit = (body: FormData) => sent.push(formParts(body));
   render(
     <>
       <ToastContainer autoClose={false} />

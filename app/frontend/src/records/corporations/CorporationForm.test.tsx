@@ -4,6 +4,7 @@ import { ToastContainer } from 'react-toastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Corporation } from '../../../../contract';
 import { error, expectNotices } from '../../test-support/screen';
+import { formParts } from '../../test-support/service';
 import { chooseFile, cropShownImage, stubLocalImages, type LocalImages } from '../../test-support/images';
 import { CorporationForm, type CorporationFormProps } from './CorporationForm';
 
@@ -29,16 +30,9 @@ const STORED: Corporation = {
   status: 'ACTIVE',
 };
 
-type Part = [string, string] | [string, { name: string; type: string; size: number }];
-
 function showForm(props: Partial<CorporationFormProps> = {}) {
-  const sent: Part[][] = [];
-  const onSubmit = (body: FormData) =>
-    sent.push(
-      [...body.entries()].map(([name, value]): Part =>
-        typeof value === 'string' ? [name, value] : [name, { name: value.name, type: value.type, size: value.size }],
-      ),
-    );
+  const sent: Array<ReturnType<typeof formParts>> = [];
+  const onSubmit = (body: FormData) => sent.push(formParts(body));
   const view = render(
     <>
       <ToastContainer autoClose={false} />
