@@ -5,6 +5,7 @@ import type { TestService } from '../../../../backend/test-support/index';
 import type { AppStore } from '../../frame/store';
 import { readyToIssue, storedCheckCount } from '../../test-support/checks';
 import { seedPayee } from '../../test-support/payees';
+import { prerequisitesShown } from '../../test-support/prerequisites';
 import { installStandInBridge } from '../../test-support/print';
 import { assign, holdCallsTo, loggedInStore, makeCurrent, seedBank, seedCorporation } from '../../test-support/records';
 import { error, expectNotices, renderScreen, success, where } from '../../test-support/screen';
@@ -89,17 +90,9 @@ describe('CreateCheckPage prerequisites', () => {
     setup(s);
     showIssuing(await loggedInStore(s));
 
-    const dialog = await screen.findByRole('dialog', { name: 'Before You Can Create a Check' });
-    expect(
-      within(dialog)
-        .getAllByRole('listitem')
-        .map((item) => item.textContent),
-    ).toEqual(reasons);
-    expect(
-      within(dialog)
-        .getAllByRole('button')
-        .map((button) => button.textContent),
-    ).toEqual(buttons);
+    const shown = await prerequisitesShown('Before You Can Create a Check');
+    expect(shown.reasons).toEqual(reasons);
+    expect(shown.buttons).toEqual(buttons);
     expect(screen.queryByRole('dialog', { name: 'Create Check' })).toBeNull();
     expect(document.title).toBe('Create Check');
   });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TestService } from '../../../../backend/test-support/index';
 import { readyToDeposit, storedSlips, type DepositSetup } from '../../test-support/deposits';
+import { prerequisitesShown } from '../../test-support/prerequisites';
 import { installStandInBridge } from '../../test-support/print';
 import { holdCallsTo, loggedInStore } from '../../test-support/records';
 import { error, expectNotices, notices, renderScreen, success, where } from '../../test-support/screen';
@@ -84,17 +85,9 @@ describe('CreateDepositSlipPage prerequisites', () => {
     const s = service().service;
     setup(s);
     await showEntry(s);
-    const dialog = await screen.findByRole('dialog', { name: 'Before You Can Create a Deposit Slip' });
-    expect(
-      within(dialog)
-        .getAllByRole('listitem')
-        .map((item) => item.textContent),
-    ).toEqual(reasons);
-    expect(
-      within(dialog)
-        .getAllByRole('button')
-        .map((button) => button.textContent),
-    ).toEqual(buttons);
+    const { dialog, ...shown } = await prerequisitesShown('Before You Can Create a Deposit Slip');
+    expect(shown.reasons).toEqual(reasons);
+    expect(shown.buttons).toEqual(buttons);
     expect(screen.queryByRole('heading', { name: 'Create Deposit Slip' })).toBeNull();
     expect(document.title).toBe('Create Deposit Slip');
     await userEvent.click(within(dialog).getAllByRole('button')[0]!);
