@@ -25,23 +25,32 @@ import { bankSnapshot, corporationSnapshot, findCheck, payeeSnapshot, printRowsW
 type CreateBody = CallBody<typeof calls.createCheck>;
 type UpdateBody = CallBody<typeof calls.updateCheck>;
 
-export interface Assignable {
+export interface Assignable<R extends { status: string }> {
   table: 'user_corporations' | 'user_banks';
   column: 'corporation_id' | 'bank_id';
   noun: string;
   notFound: string;
+  find: (db: Db, id: number) => R | undefined;
 }
 
-export const CORPORATION: Assignable = {
+export const CORPORATION: Assignable<Corporation> = {
   table: 'user_corporations',
   column: 'corporation_id',
   noun: 'corporation',
   notFound: 'Corporation not found.',
+  find: findCorporation,
 };
-export const BANK: Assignable = { table: 'user_banks', column: 'bank_id', noun: 'bank account', notFound: 'Bank account not found.' };
+export const BANK: Assignable<BankDetail> = {
+  table: 'user_banks',
+  column: 'bank_id',
+  noun: 'bank account',
+  notFound: 'Bank account not found.',
+  find: findBank,
+};
 
 /** A record a new check or deposit slip is made for: it exists, it is assigned to the user, and it is active. */
-export function usable<R extends { status: string }>(db: Db, user: UserRecord, kind: Assignable, id: number, record: R | undefined): R {
+export function usable<R extends { status: string }>(db: Db, user: UserRecord, kind: Assignable<R>, id: number): R {
+  const record = kind.find(db, id);
   if (!record) throw notFound(kind.notFound);
   const assigned = db.prepare(`SELECT 1 FROM ${kind.table} WHERE user_id = ? AND ${kind.column} = ?`).get(user.id, id);
   if (!assigned) throw forbidden(`This ${kind.noun} is not assigned to you.`);
@@ -79,8 +88,8 @@ function activePayeeCopy(db: Db, id: number): string {
 /** Stores a new check with the next number of its bank account, and its log entry, in one transaction. */
 export function createCheck(db: Db, user: UserRecord, body: CreateBody): { id: number; check_number: number } {
   return db.transaction(() => {
-    const corporation = usable(db, user, CORPORATION, body.corporation_id, findCorporation(db, body.corporation_id));
-    const bank = usable(db, user, BANK, body.bank_id, findBank(db, body.bank_id));
+    const corporation = usable(db, user, CORPORATION, body.corporation_id);
+    const bank = usable(db, user, BANK, body.bank_id);
     let filled: {
       check_date: string;
       payee_id: number;

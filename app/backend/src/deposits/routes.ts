@@ -8,11 +8,9 @@ import {
 import { formatCents } from '../../../contract/money.js';
 import { logActivity, nowStamp } from '../activity.js';
 import type { UserRecord } from '../auth/users.js';
-import { findBank } from '../banks/routes.js';
 import { BANK, CORPORATION, currentRecords, selectedLayout, usable } from '../checks/routes.js';
 import { bankSnapshot, corporationSnapshot } from '../checks/store.js';
 import type { ServiceContext } from '../context.js';
-import { findCorporation } from '../corporations/routes.js';
 import type { Db } from '../db/connection.js';
 import type { ServiceRoutes } from '../http/route.js';
 import { pathRecord } from '../http/validate.js';
@@ -29,8 +27,8 @@ type UpdateBody = CallBody<typeof calls.updateDepositSlip>;
 /** Stores a new slip with copies of its corporation and bank account, its lines and its log entry, in one transaction. */
 export function createDepositSlip(db: Db, user: UserRecord, body: CreateBody): number {
   return db.transaction(() => {
-    const corporation = usable(db, user, CORPORATION, body.corporation_id, findCorporation(db, body.corporation_id));
-    const bank = usable(db, user, BANK, body.bank_id, findBank(db, body.bank_id));
+    const corporation = usable(db, user, CORPORATION, body.corporation_id);
+    const bank = usable(db, user, BANK, body.bank_id);
     const columns = ['corporation_id', 'bank_id', 'slip_date', ...CASH_COLUMNS];
     columns.push('corporation_snapshot', 'bank_snapshot', 'created_at', 'created_by', 'created_by_name');
     const created = db
