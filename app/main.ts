@@ -15,10 +15,10 @@ import { answerPrintChannels } from './shell/printing.js';
 import { watchProcess } from './shell/process-events.js';
 import { MainWindow, uiAddress } from './shell/windows.js';
 
-export { DEFAULT_HEALTH, type HealthTimings } from './shell/health.js';
+export { DEFAULT_HEALTH } from './shell/health.js';
 export { formatLogEntry } from './shell/log.js';
 export { resolveBackendEntry } from './shell/paths.js';
-export { filterQuery, PRINT_CHANNELS, printResultOf, printRoute, type PrintResult } from './shell/printing.js';
+export { filterQuery, printResultOf, printRoute } from './shell/printing.js';
 
 export interface ShellConfig {
   /** The folder of the shell's script. */

@@ -2,8 +2,6 @@ import type { Platform, PrintOutcome, ShellWindow } from '../platform/index.js';
 import type { Log } from './log.js';
 import { PRINT_CHANNELS, type PrintResult } from '../contract/printing.js';
 
-export { PRINT_CHANNELS, type PrintResult };
-
 const PRINT_FAILED = 'Printing failed.';
 const LOAD_FAILED = 'Could not load the print page.';
 
