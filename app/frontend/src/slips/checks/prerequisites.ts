@@ -1,4 +1,5 @@
-/** What must be in place before a check can be issued, read from the create context. */
+/** What must be in place before a check or a deposit slip can be issued, read from the create context. */
+import type { BankDetail, Corporation } from '../../../../contract';
 import type { CreateContext } from './records';
 
 /** A missing layout counts as a corporation reason: it brings up the same way out. */
@@ -15,11 +16,14 @@ export const NO_CHECK_LAYOUT = 'No check layout is currently selected — pick o
 
 const noLongerActive = (name: string) => `"${name}" is no longer active.`;
 
-/**
- * The reasons that block issuing, in their order: the corporation, the bank account, the
- * layout. A context that could not be read counts as holding none of them.
- */
-export function checkPrerequisites(context: CreateContext | null): PrerequisiteIssue[] {
+/** The current records that any issue needs, as a create context of either kind holds them. */
+interface AccountsContext {
+  corporation: Corporation | null;
+  bank: BankDetail | null;
+}
+
+/** The corporation's reasons, then the bank account's; a context that could not be read holds neither. */
+export function accountPrerequisites(context: AccountsContext | null): PrerequisiteIssue[] {
   const issues: PrerequisiteIssue[] = [];
   const corporation = context?.corporation;
   if (!corporation) issues.push({ type: 'corporation', message: NO_CORPORATION });
@@ -27,6 +31,15 @@ export function checkPrerequisites(context: CreateContext | null): PrerequisiteI
   const bank = context?.bank;
   if (!bank) issues.push({ type: 'bank', message: NO_BANK });
   else if (bank.status !== 'ACTIVE') issues.push({ type: 'bank', message: noLongerActive(bank.bank_label) });
+  return issues;
+}
+
+/**
+ * The reasons that block issuing, in their order: the corporation, the bank account, the
+ * layout. A context that could not be read counts as holding none of them.
+ */
+export function checkPrerequisites(context: CreateContext | null): PrerequisiteIssue[] {
+  const issues = accountPrerequisites(context);
   if (!context?.settings?.selected_layout_id || !context.layout) issues.push({ type: 'corporation', message: NO_CHECK_LAYOUT });
   return issues;
 }

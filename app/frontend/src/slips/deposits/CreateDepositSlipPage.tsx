@@ -13,7 +13,7 @@ import { getDepositSlipCreateContext, resetCreateDepositSlip, submitDepositSlip 
 import { DepositPrerequisitesModal } from '../issuing/PrerequisitesDialog';
 import { LiveTimestamp } from './LiveTimestamp';
 import { DepositSlipPreview, SlipEntryHeading, SlipEntryTables, SlipTotalsFooter } from './SlipEntryParts';
-import { depositPrerequisites } from './prerequisites';
+import { accountPrerequisites } from '../checks/prerequisites';
 import { blankCheckLines, isBlankLine, noCash, type CashCounts, type DepositSlipCreateContext } from './records';
 
 /** The context this screen asked for: `null` while it is being read. */
@@ -50,7 +50,7 @@ export function CreateDepositSlipPage() {
   }, [dispatch, shown]);
 
   const context = read?.context ?? null;
-  const issues = useMemo(() => (read ? depositPrerequisites(read.context) : []), [read]);
+  const issues = useMemo(() => (read ? accountPrerequisites(read.context) : []), [read]);
   const values = useMemo(
     () => buildDepositFieldValues(context?.corporation, context?.bank, form.date, form.cash, form.checks),
     [context, form],
