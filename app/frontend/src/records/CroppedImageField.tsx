@@ -4,7 +4,7 @@ import { croppedFile, type CropImage, type CropPreset } from './crop-image';
 import { ImageCropDialog } from './ImageCropDialog';
 
 /** The notice for a chosen file that is not an image. */
-export const NOT_AN_IMAGE_FILE = 'Please choose an image file';
+const NOT_AN_IMAGE_FILE = 'Please choose an image file';
 
 /** What the form sends of an image: a newly cropped file, or that the stored one was removed. */
 export interface ImageChange {

@@ -11,7 +11,7 @@ export interface GuideDrawing {
  * The address of a guide drawing in `static/media` beside the built page, relative like the
  * product's other pictures, so it serves from the built files and the development server.
  */
-export const guideDrawingUrl = (name: string) => `static/media/${name}.svg`;
+const guideDrawingUrl = (name: string) => `static/media/${name}.svg`;
 
 export interface FieldGuideProps {
   depositSlip: GuideDrawing;

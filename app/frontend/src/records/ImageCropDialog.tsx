@@ -5,7 +5,7 @@ import { PrimaryButton, SecondaryButton } from '../frame/kit/onboarding';
 import { cropImageToPng, type CropImage, type PixelArea } from './crop-image';
 
 /** The zoom range of the slider and of the crop control. */
-export const CROP_ZOOM = { min: 1, max: 3, step: 0.05 } as const;
+const CROP_ZOOM = { min: 1, max: 3, step: 0.05 } as const;
 
 export interface ImageCropDialogProps {
   /** The address of the image to crop. */

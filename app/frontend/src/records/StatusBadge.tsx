@@ -1,7 +1,7 @@
 import type { RecordStatus } from '../frame/types';
 
 /** The badge of each record status in the corporation and bank account lists. */
-export const STATUS_BADGES: Readonly<Record<RecordStatus, { label: string; tone: string; dot: string }>> = {
+const STATUS_BADGES: Readonly<Record<RecordStatus, { label: string; tone: string; dot: string }>> = {
   ACTIVE: { label: 'Active', tone: 'bg-emerald-50 text-emerald-700', dot: 'bg-emerald-500' },
   BLOCKED: { label: 'Blocked', tone: 'bg-amber-50 text-amber-700', dot: 'bg-amber-500' },
   INACTIVE: { label: 'Inactive', tone: 'bg-rose-50 text-rose-700', dot: 'bg-rose-500' },

@@ -54,7 +54,7 @@ async function partsOf(form: FormData) {
 }
 
 /** Starts the service and routes the page's calls to it until `close`. */
-export async function serviceBehindFetch(): Promise<ServiceBehindFetch> {
+async function serviceBehindFetch(): Promise<ServiceBehindFetch> {
   const service = await startTestService();
   const sent: SentRequest[] = [];
 

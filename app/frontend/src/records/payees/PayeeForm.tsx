@@ -29,7 +29,7 @@ function startingValues(payee: Payee | null | undefined): PayeeBody {
 }
 
 /** The body as sent: as typed, with no entity name for an individual. */
-export function payeeBody(values: PayeeBody): PayeeBody {
+function payeeBody(values: PayeeBody): PayeeBody {
   return { ...values, entity_name: values.entity_type === 'INDIVIDUAL' ? '' : values.entity_name };
 }
 

@@ -4,7 +4,7 @@ import type { Payee } from '../../../../contract';
 import { ENTITY_TYPE_BADGES, entityTypeLabel } from './entity-types';
 
 /** Where a check for the payee is issued; the check screens read `payee_id`. */
-export const printCheckRoute = (id: number) => `/dashboard/checks/create?payee_id=${id}`;
+const printCheckRoute = (id: number) => `/dashboard/checks/create?payee_id=${id}`;
 
 export interface PayeeRowProps {
   payee: Payee;

@@ -18,7 +18,7 @@ import { PayeeRow } from './PayeeRow';
 /** The pause after the last change of a filter before the list reloads, in milliseconds. */
 export const FILTER_PAUSE_MS = 300;
 
-export const BLANK_CHECK_ROUTE = '/dashboard/checks/create?blank=true';
+const BLANK_CHECK_ROUTE = '/dashboard/checks/create?blank=true';
 
 const COLUMNS: readonly TableColumn[] = [
   { heading: 'Payee' },
