@@ -4,10 +4,29 @@ import type { Db } from './db/connection.js';
  * The keyword of a list's filter: a record matches when one of its names holds the keyword,
  * without regard to case. The keyword comes trimmed; an empty one matches every record.
  */
-export function matchesKeyword(keyword: string, ...names: string[]): boolean {
+function matchesKeyword(keyword: string, ...names: string[]): boolean {
   if (keyword === '') return true;
   const wanted = keyword.toLowerCase();
   return names.some((name) => name.toLowerCase().includes(wanted));
+}
+
+/** A list's filter as its query comes: the keyword trimmed (empty for none), and the status or null for all. */
+export interface ListFilter {
+  keyword: string;
+  status: string | null;
+}
+
+/**
+ * The rows of a record table that pass a list's filter, in creation order: of the status asked,
+ * and with the keyword in one of the names `namesOf` gives the row.
+ */
+export function filteredRows<Row>(db: Db, table: string, columns: string, filter: ListFilter, namesOf: (row: Row) => string[]): Row[] {
+  const rows = (
+    filter.status
+      ? db.prepare(`SELECT ${columns} FROM ${table} WHERE status = ? ORDER BY id`).all(filter.status)
+      : db.prepare(`SELECT ${columns} FROM ${table} ORDER BY id`).all()
+  ) as Row[];
+  return rows.filter((row) => matchesKeyword(filter.keyword, ...namesOf(row)));
 }
 
 /** Printable ASCII only: LIKE folds these alone; anything else takes the Unicode path. */

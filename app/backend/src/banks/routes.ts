@@ -6,7 +6,7 @@ import type { Db } from '../db/connection.js';
 import { conflict, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
 import { pathRecord } from '../http/validate.js';
-import { matchesKeyword } from '../list-filter.js';
+import { filteredRows } from '../list-filter.js';
 
 const NOT_FOUND = 'Bank account not found.';
 
@@ -77,14 +77,9 @@ function logChange(db: Db, user: UserRecord, action: 'CREATE' | 'UPDATE', done: 
 export function registerBankRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
   const { db, uploads } = ctx;
 
-  routes.loggedIn(calls.getAllBankDetails, ({ query }) => {
-    const rows = (
-      query.status
-        ? db.prepare(`SELECT ${COLUMNS} FROM bank_details WHERE status = ? ORDER BY id`).all(query.status)
-        : db.prepare(`SELECT ${COLUMNS} FROM bank_details ORDER BY id`).all()
-    ) as BankDetail[];
-    return { bankDetails: rows.filter((row) => matchesKeyword(query.keyword, row.bank_label, row.bank_name)) };
-  });
+  routes.loggedIn(calls.getAllBankDetails, ({ query }) => ({
+    bankDetails: filteredRows<BankDetail>(db, 'bank_details', COLUMNS, query, (row) => [row.bank_label, row.bank_name]),
+  }));
 
   routes.loggedIn(calls.getBankDetailsById, ({ params }) => ({ bank: existingBank(db, params.id) }));
 

@@ -6,7 +6,7 @@ import type { Db } from '../db/connection.js';
 import { conflict, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
 import { pathRecord } from '../http/validate.js';
-import { matchesKeyword } from '../list-filter.js';
+import { filteredRows } from '../list-filter.js';
 
 const NOT_FOUND = 'Corporation not found.';
 
@@ -47,14 +47,9 @@ function logChange(db: Db, user: UserRecord, action: 'CREATE' | 'UPDATE', done: 
 export function registerCorporationRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
   const { db, uploads } = ctx;
 
-  routes.loggedIn(calls.getAllCorporations, ({ query }) => {
-    const rows = (
-      query.status
-        ? db.prepare(`SELECT ${COLUMNS} FROM corporations WHERE status = ? ORDER BY id`).all(query.status)
-        : db.prepare(`SELECT ${COLUMNS} FROM corporations ORDER BY id`).all()
-    ) as Corporation[];
-    return { corporations: rows.filter((row) => matchesKeyword(query.keyword, row.dba_name, row.corporation_name)) };
-  });
+  routes.loggedIn(calls.getAllCorporations, ({ query }) => ({
+    corporations: filteredRows<Corporation>(db, 'corporations', COLUMNS, query, (row) => [row.dba_name, row.corporation_name]),
+  }));
 
   routes.loggedIn(calls.getCorporationById, ({ params }) => ({ corporation: existingCorporation(db, params.id) }));
 

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connection.js';
 import type { ServiceRoutes } from '../http/route.js';
 import { pathRecord } from '../http/validate.js';
-import { matchesKeyword } from '../list-filter.js';
+import { filteredRows } from '../list-filter.js';
 
 const NOT_FOUND = 'Payee not found.';
 
@@ -54,17 +54,10 @@ function logChange(db: Db, user: UserRecord, action: 'CREATE' | 'UPDATE', done: 
 export function registerPayeeRoutes(routes: ServiceRoutes, ctx: ServiceContext): void {
   const { db } = ctx;
 
-  routes.loggedIn(calls.getAllPayees, ({ query }) => {
-    const rows = (
-      query.status
-        ? db.prepare(`SELECT ${COLUMNS} FROM payees WHERE status = ? ORDER BY id`).all(query.status)
-        : db.prepare(`SELECT ${COLUMNS} FROM payees ORDER BY id`).all()
-    ) as Payee[];
-    return {
-      payees: rows.filter((row) => matchesKeyword(query.keyword, row.payee_name, row.nick_name, row.entity_name)),
-      summary: summary(db),
-    };
-  });
+  routes.loggedIn(calls.getAllPayees, ({ query }) => ({
+    payees: filteredRows<Payee>(db, 'payees', COLUMNS, query, (row) => [row.payee_name, row.nick_name, row.entity_name]),
+    summary: summary(db),
+  }));
 
   routes.loggedIn(calls.getPayeeDetails, ({ params }) => ({ payee: existingPayee(db, params.id) }));
 
