@@ -7,7 +7,7 @@ import { keywordCondition } from '../list-filter.js';
 import { printRowsWhere } from './store.js';
 
 /** A filter as either list reads it; a key left out, or null, filters nothing. */
-export type CheckFilter = Partial<CheckFilterQuery>;
+type CheckFilter = Partial<CheckFilterQuery>;
 
 /** The SQL that a check's print status is, over the columns of `checks`. */
 const STATUS_SQL = {
@@ -21,7 +21,7 @@ const STATUS_SQL = {
  * is sought in the payee copy's two names and in the memo; a check without amount or date
  * drops out as soon as a bound on it is set.
  */
-export function checkFilterWhere(db: Db, filter: CheckFilter): { where: string; params: Array<string | number> } {
+function checkFilterWhere(db: Db, filter: CheckFilter): { where: string; params: Array<string | number> } {
   const conditions: string[] = [];
   const params: Array<string | number> = [];
   const add = (sql: string, ...values: Array<string | number>) => {
@@ -140,13 +140,13 @@ export const jsonValue = (sql: string) => `json_quote(${sql})`;
 export const jsonFlag = (column: string) => `CASE WHEN ${column} = 1 THEN 'true' ELSE 'false' END`;
 
 /** A column of JSON text (a copy), or null. */
-export const jsonStored = (column: string) => `COALESCE(${column}, 'null')`;
+const jsonStored = (column: string) => `COALESCE(${column}, 'null')`;
 
 /**
  * Whole cents as the JSON number of their dollars, spelled as JavaScript spells `cents / 100`
  * (no trailing zero, no point for whole dollars); null stays null.
  */
-export const jsonDollars = (cents: string) =>
+const jsonDollars = (cents: string) =>
   `CASE WHEN ${cents} IS NULL THEN 'null' WHEN ${cents} % 100 = 0 THEN printf('%d', ${cents} / 100) ` +
   `WHEN ${cents} % 10 = 0 THEN printf('%d.%d', ${cents} / 100, ${cents} % 100 / 10) ` +
   `ELSE printf('%d.%02d', ${cents} / 100, ${cents} % 100) END`;

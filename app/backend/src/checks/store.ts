@@ -12,7 +12,7 @@ import { centsToDollars } from '../../../contract/money.js';
 import type { Db } from '../db/connection.js';
 
 /** The first number of every bank account's sequence. */
-export const FIRST_CHECK_NUMBER = 1001;
+const FIRST_CHECK_NUMBER = 1001;
 
 /** A check as its row holds it: flags as 0 or 1, money in cents, the copies as JSON text. */
 type CheckRow = Omit<

@@ -9,7 +9,7 @@ import { formatCents } from '../../../contract/money.js';
 import type { Db } from '../db/connection.js';
 
 /** A deposited check as stored: its amount in cents, null when it has none. */
-export interface StoredCheckLine {
+interface StoredCheckLine {
   check_number: string;
   amount_cents: number | null;
 }

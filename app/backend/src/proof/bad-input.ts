@@ -176,7 +176,7 @@ const brokenBodies: fc.Arbitrary<NonNullable<ProofRequest['raw']>> = fc.oneof(
 );
 
 /** Every kind of bad request that applies to the call, each as the request to send. */
-export function badRequests(call: ServiceCall, url: string): fc.Arbitrary<ProofRequest> {
+function badRequests(call: ServiceCall, url: string): fc.Arbitrary<ProofRequest> {
   const kinds: Array<fc.Arbitrary<ProofRequest>> = [
     brokenBodies.map((raw) => ({ url, raw })),
     fc.constantFrom(...PATH_TAILS).map((tail) => ({ url: `${url}${tail}` })),
@@ -208,7 +208,7 @@ export function badRequests(call: ServiceCall, url: string): fc.Arbitrary<ProofR
   return fc.oneof(...kinds);
 }
 
-export interface FuzzFigures {
+interface FuzzFigures {
   requests: number;
   statuses: Map<number, number>;
 }

@@ -91,7 +91,7 @@ export async function apiRoutes(service: TestService): Promise<RegisteredRoute[]
  * request. `total_changes()` only ever grows, so an unchanged count proves nothing was written
  * and spares the full read.
  */
-export interface Snapshot {
+interface Snapshot {
   changes: number;
   rows: string;
   files: string;

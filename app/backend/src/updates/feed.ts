@@ -8,16 +8,16 @@ import { HttpError } from '../http/errors.js';
 import { compareVersions, VERSION_PATTERN } from './version.js';
 
 /** How long the whole check may take, reading the feed included. */
-export const UPDATE_TIMEOUT_MS = 5_000;
+const UPDATE_TIMEOUT_MS = 5_000;
 
 /** The largest feed document that is read; a version and its release notes are far smaller. */
-export const FEED_BYTE_LIMIT = 1024 * 1024;
+const FEED_BYTE_LIMIT = 1024 * 1024;
 
 /** Redirects of an http(s) feed that are followed, each to an http(s) address. */
 const REDIRECT_LIMIT = 3;
 
 /** A failure of the check: answered 502 with a sentence that names no address, path or detail. */
-export const feedFailure = (message: string) => new HttpError(502, message);
+const feedFailure = (message: string) => new HttpError(502, message);
 
 const FEED_DOCUMENT = z.object({
   version_name: z.string().regex(VERSION_PATTERN),
@@ -26,7 +26,7 @@ const FEED_DOCUMENT = z.object({
   release_notes: z.string(),
 });
 
-export interface UpdateCheckOptions {
+interface UpdateCheckOptions {
   /** The feed setting: a file path or an http(s) address; empty or unset is no feed. */
   feed: string | undefined;
   /** The installed version; null when it is not known. */
@@ -52,7 +52,7 @@ export async function checkForUpdate(options: UpdateCheckOptions): Promise<Updat
 }
 
 /** The version document of the feed's text; any other text is a failure. */
-export function parseFeedDocument(text: string): LatestVersion {
+function parseFeedDocument(text: string): LatestVersion {
   let document: unknown;
   try {
     document = JSON.parse(text);
