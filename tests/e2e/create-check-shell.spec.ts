@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import type { ServiceRequest } from '../../tools/pdf-measure/print-records.js';
 import { startPrintShell } from './test-support/print-shell';
 
 /**
@@ -9,19 +10,10 @@ import { startPrintShell } from './test-support/print-shell';
  */
 
 /**
- * Page-side helpers: calls to the service (the shell adds the key on the way out), and typing
- * into and pressing the controls of the screen as a user's input would.
+ * Page-side helpers: typing into and pressing the controls of the screen as a user's input
+ * would.
  */
 const PAGE_HELPERS = `
-  const api = async (path, method = 'GET', body) => {
-    const init = { method };
-    if (body instanceof FormData) init.body = body;
-    else if (body !== undefined) { init.body = JSON.stringify(body); init.headers = { 'Content-Type': 'application/json' }; }
-    const answer = await fetch('http://127.0.0.1:4000/api/v1/' + path, init);
-    if (!answer.ok) throw new Error(method + ' ' + path + ': ' + answer.status + ' ' + (await answer.text()));
-    return answer.json();
-  };
-  const form = (parts) => { const data = new FormData(); for (const [k, v] of Object.entries(parts)) data.append(k, v); return data; };
   const dialog = () => [...document.querySelectorAll('[role="dialog"]')].find((d) => d.getAttribute('aria-label') === 'Create Check' || d.textContent.includes('Create Check'));
   const byLabel = (scope, text) => {
     const label = [...scope.querySelectorAll('label')].find((l) => l.textContent.trim().startsWith(text));
@@ -41,25 +33,58 @@ test('in the shell, a check for a payee and a blank check are issued and drawn o
   test.setTimeout(120_000);
   const shell = await startPrintShell({ queues: [], dataDirPrefix: 'tallowick-check-shell-', pageHelpers: PAGE_HELPERS });
   try {
-    const { inPage } = shell;
+    const { inPage, service } = shell;
 
     // The records a check needs, made through the service as an administrator.
-    const payeeId = await inPage<number>(`
-      await api('setup/first-admin', 'POST', form({ name: 'Shell Admin', email: 'shell@example.com', password: 'shell-password' }));
-      await api('login', 'POST', { email: 'shell@example.com', password: 'shell-password' });
-      const { corporation } = await api('corporations/create', 'POST', form({ corporation_name: 'ABC Global Corporation',
-        dba_name: 'Everyday Essentials', street: '789 Market Street', city: 'San Francisco', state: 'California', postal_code: '94103' }));
-      const { bank } = await api('bank-details/create', 'POST', form({ bank_label: 'Operating', bank_name: 'First Sample Bank',
-        street: '1 Main St', city: 'Springfield', state: 'IL', postal_code: '62701', routing_number: '011000015', account_number: '12345678' }));
-      await api('my-accounts/select-corporation', 'PATCH', { corporation_id: corporation.id });
-      await api('my-accounts/select-bank', 'PATCH', { bank_id: bank.id });
-      await api('payees/create', 'POST', { payee_name: 'Lee Vendor', nick_name: 'Lee', email: '', phone: '', entity_type: 'COMPANY', entity_name: 'Vendor Supplies LLC' });
-      const { layouts } = await api('check-custom-layouts');
-      const standard = layouts.find((layout) => layout.name === 'Standard Check');
-      await api('check-layout-settings', 'PATCH', { show_background: true, summary_position: 'right', selected_layout_id: standard.id });
-      const { payees } = await api('payees?keyword=&status=');
-      return payees[0].id;
-    `);
+    const post = (json: unknown): ServiceRequest => ({ method: 'POST', json });
+    const patch = (json: unknown): ServiceRequest => ({ method: 'PATCH', json });
+    await service('setup/first-admin', {
+      method: 'POST',
+      form: { name: 'Shell Admin', email: 'shell@example.com', password: 'shell-password' },
+    });
+    await service('login', post({ email: 'shell@example.com', password: 'shell-password' }));
+    const { corporation } = await service<{ corporation: { id: number } }>('corporations/create', {
+      method: 'POST',
+      form: {
+        corporation_name: 'ABC Global Corporation',
+        dba_name: 'Everyday Essentials',
+        street: '789 Market Street',
+        city: 'San Francisco',
+        state: 'California',
+        postal_code: '94103',
+      },
+    });
+    const { bank } = await service<{ bank: { id: number } }>('bank-details/create', {
+      method: 'POST',
+      form: {
+        bank_label: 'Operating',
+        bank_name: 'First Sample Bank',
+        street: '1 Main St',
+        city: 'Springfield',
+        state: 'IL',
+        postal_code: '62701',
+        routing_number: '011000015',
+        account_number: '12345678',
+      },
+    });
+    await service('my-accounts/select-corporation', patch({ corporation_id: corporation.id }));
+    await service('my-accounts/select-bank', patch({ bank_id: bank.id }));
+    await service(
+      'payees/create',
+      post({
+        payee_name: 'Lee Vendor',
+        nick_name: 'Lee',
+        email: '',
+        phone: '',
+        entity_type: 'COMPANY',
+        entity_name: 'Vendor Supplies LLC',
+      }),
+    );
+    const { layouts } = await service<{ layouts: { id: number; name: string }[] }>('check-custom-layouts');
+    const standard = layouts.find((layout) => layout.name === 'Standard Check')!;
+    await service('check-layout-settings', patch({ show_background: true, summary_position: 'right', selected_layout_id: standard.id }));
+    const { payees } = await service<{ payees: { id: number }[] }>('payees?keyword=&status=');
+    const payeeId = payees[0]!.id;
 
     await inPage(`location.hash = '#/dashboard/checks/create?payee_id=${payeeId}';`);
     await expect
@@ -86,7 +111,7 @@ test('in the shell, a check for a payee and a blank check are issued and drawn o
     await inPage(`button(dialog(), 'Create Check').click();`);
     await expect.poll(() => inPage<string | null>(`return drawn('check_number');`), { timeout: 20_000 }).toBe('000001002');
     expect(await inPage<string | null>(`return drawn('amount_words');`)).toBe('');
-    const stored = await inPage<{ check: { is_blank: boolean; check_number: number } }>(`return api('checks/2');`);
+    const stored = await service<{ check: { is_blank: boolean; check_number: number } }>('checks/2');
     expect(stored.check).toMatchObject({ is_blank: true, check_number: 1002 });
   } finally {
     await shell.stop();
