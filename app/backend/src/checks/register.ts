@@ -103,19 +103,23 @@ export function checkRegister(db: Db, filter: CheckFilter): CheckListRow[] {
   }));
 }
 
-/** The counts over every check, whatever a list's filter. */
-export function checkSummary(db: Db): CheckSummary {
-  return db
-    .prepare(
-      `SELECT COUNT(*) AS total,
-              COALESCE(SUM(${STATUS_SQL.unprinted}), 0) AS unprinted,
-              COALESCE(SUM(${STATUS_SQL.printed}), 0) AS printed,
-              COALESCE(SUM(${STATUS_SQL.void}), 0) AS voided,
-              COALESCE(SUM(checks.is_blank = 1), 0) AS blank
-       FROM checks`,
-    )
-    .get() as CheckSummary;
+/** The SQL of the counts over every check, each as its column. */
+const SUMMARY_COLUMNS = {
+  total: 'COUNT(*)',
+  unprinted: `COALESCE(SUM(${STATUS_SQL.unprinted}), 0)`,
+  printed: `COALESCE(SUM(${STATUS_SQL.printed}), 0)`,
+  voided: `COALESCE(SUM(${STATUS_SQL.void}), 0)`,
+  blank: 'COALESCE(SUM(checks.is_blank = 1), 0)',
+};
+
+/** The one row of counts (SQL of each, by its name) over a whole table. */
+export function countsOver<Counts>(db: Db, table: string, columns: Record<string, string>): Counts {
+  const named = Object.entries(columns).map(([key, sql]) => `${sql} AS ${key}`);
+  return db.prepare(`SELECT ${named.join(', ')} FROM ${table}`).get() as Counts;
 }
+
+/** The counts over every check, whatever a list's filter. */
+export const checkSummary = (db: Db): CheckSummary => countsOver(db, 'checks', SUMMARY_COLUMNS);
 
 /** The checks of the stub history: every match, as they print, in the order they were issued. */
 export function stubHistory(db: Db, filter: CheckFilter): CheckPrintRow[] {
@@ -171,13 +175,7 @@ export const answerBytes = (db: Db, sql: string, params: ReadonlyArray<string | 
     .pluck()
     .get(...params) as Buffer;
 
-const SUMMARY_JSON = jsonObject({
-  total: 'COUNT(*)',
-  unprinted: `COALESCE(SUM(${STATUS_SQL.unprinted}), 0)`,
-  printed: `COALESCE(SUM(${STATUS_SQL.printed}), 0)`,
-  voided: `COALESCE(SUM(${STATUS_SQL.void}), 0)`,
-  blank: 'COALESCE(SUM(checks.is_blank = 1), 0)',
-});
+const SUMMARY_JSON = jsonObject(SUMMARY_COLUMNS);
 
 /**
  * The checks register's answer, `{checks, summary}`, as the JSON `checkRegister` and

@@ -9,7 +9,7 @@ import {
   type SlipSummary,
 } from '../../../contract/index.js';
 import { formatCents } from '../../../contract/money.js';
-import { answerBytes, COPIED_CORPORATION_NAME, jsonFlag, jsonObject, jsonRows, jsonValue } from '../checks/register.js';
+import { answerBytes, COPIED_CORPORATION_NAME, countsOver, jsonFlag, jsonObject, jsonRows, jsonValue } from '../checks/register.js';
 import type { Db } from '../db/connection.js';
 import { amountText, CASH_COLUMNS, cashColumn } from './store.js';
 
@@ -69,10 +69,7 @@ export function depositRegisterAnswer(db: Db): Buffer {
 }
 
 /** The counts over every slip. */
-export function depositSummary(db: Db): SlipSummary {
-  const columns = Object.entries(SUMMARY_COLUMNS).map(([key, sql]) => `${sql} AS ${key}`);
-  return db.prepare(`SELECT ${columns.join(', ')} FROM deposit_slips`).get() as SlipSummary;
-}
+export const depositSummary = (db: Db): SlipSummary => countsOver(db, 'deposit_slips', SUMMARY_COLUMNS);
 
 interface StoredPrintSlip {
   id: number;
