@@ -47,7 +47,7 @@ const SHOWN_DIGITS = 4;
  * characters, whatever the case of their letters. A number of four characters or fewer is
  * its own last four and stays.
  */
-export function withoutBankNumbers(text: string, numbers: readonly string[]): string {
+function withoutBankNumbers(text: string, numbers: readonly string[]): string {
   const longer = numbers.filter((number) => number.length > SHOWN_DIGITS).sort((a, b) => b.length - a.length);
   return longer.reduce((masked, number) => {
     const pattern = new RegExp(number.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'gi');

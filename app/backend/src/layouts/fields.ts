@@ -4,7 +4,7 @@
  */
 
 /** The most placed objects one layout may hold. */
-export const MAX_LAYOUT_OBJECTS = 2000;
+const MAX_LAYOUT_OBJECTS = 2000;
 
 const isObject = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -52,7 +52,7 @@ const seedSchema = z.object({
 });
 
 /** Reads and checks one seed file; nothing of it is used unless all of it is sound. */
-export function readSeedFile(file: string): LayoutSeed[] {
+function readSeedFile(file: string): LayoutSeed[] {
   let content: string;
   try {
     content = fs.readFileSync(file, 'utf8');
