@@ -10,6 +10,7 @@ import { useWindowTitle } from '../frame/kit/useWindowTitle';
 import type { AsyncAction } from '../frame/store/asyncAction';
 import { CLEAR_ERRORS, useAppDispatch, useAppSelector, type AppStore, type RootState } from '../frame/store';
 import { useAccountChoice, type AccountChoice } from './accounts/useAccountChoice';
+import { DeactivateDialog } from './DeactivateDialog';
 import type { ListFilters } from './filters';
 import { ListFilterBar } from './ListFilterBar';
 import { ListTable, type TableColumn } from './ListTable';
@@ -30,14 +31,6 @@ export interface RowContext<R> {
   onDeactivate: (record: R) => void;
 }
 
-/** What the deactivation dialog is given. */
-export interface DeactivateContext<R> {
-  record: R;
-  loading: boolean;
-  onClose: () => void;
-  onConfirm: () => void;
-}
-
 /** Where one record list differs from the others. */
 export interface RecordListTable<R extends { id: number }> {
   title: string;
@@ -54,7 +47,8 @@ export interface RecordListTable<R extends { id: number }> {
   resetDeactivate: () => UnknownAction;
   deactivatedNotice: string;
   row: (record: R, context: RowContext<R>) => ReactNode;
-  dialog: (context: DeactivateContext<R>) => ReactNode;
+  /** The deactivation dialog's heading and line for the record. */
+  deactivateAsk: (record: R) => { heading: string; text: string };
 }
 
 /**
@@ -128,13 +122,14 @@ export function RecordListPage<R extends { id: number }>({ table }: { table: Rec
           row={(record, index) => table.row(record, { index, isAdmin, choice, onDeactivate: setDeactivating })}
         />
       </Panel>
-      {deactivating &&
-        table.dialog({
-          record: deactivating,
-          loading: writes.deactivating,
-          onClose: () => setDeactivating(null),
-          onConfirm: () => void confirmDeactivate(deactivating),
-        })}
+      {deactivating && (
+        <DeactivateDialog
+          {...table.deactivateAsk(deactivating)}
+          loading={writes.deactivating}
+          onClose={() => setDeactivating(null)}
+          onConfirm={() => void confirmDeactivate(deactivating)}
+        />
+      )}
     </Page>
   );
 }

@@ -2,7 +2,6 @@ import type { BankDetail } from '../../../../contract';
 import { RecordListPage, type RecordListTable } from '../RecordListPage';
 import { deactivateBankDetail, getAllBankDetails, resetDeactivateBankDetail } from './actions';
 import { BankRow } from './BankRow';
-import { DeactivateBankDialog } from './DeactivateBankDialog';
 
 const BANK_LIST: RecordListTable<BankDetail> = {
   title: 'Bank Details',
@@ -30,9 +29,10 @@ const BANK_LIST: RecordListTable<BankDetail> = {
   row: (bank, { index, isAdmin, choice, onDeactivate }) => (
     <BankRow key={bank.id} bank={bank} index={index} isAdmin={isAdmin} choice={choice} onDeactivate={onDeactivate} />
   ),
-  dialog: ({ record, loading, onClose, onConfirm }) => (
-    <DeactivateBankDialog bank={record} loading={loading} onClose={onClose} onConfirm={onConfirm} />
-  ),
+  deactivateAsk: (bank) => ({
+    heading: `Deactivate ${bank.bank_label}?`,
+    text: 'It will stop appearing as an option for new checks and deposit slips.',
+  }),
 };
 
 /**

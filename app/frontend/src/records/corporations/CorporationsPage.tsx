@@ -2,7 +2,6 @@ import type { Corporation } from '../../../../contract';
 import { RecordListPage, type RecordListTable } from '../RecordListPage';
 import { deactivateCorporation, getAllCorporations, resetDeactivateCorporation } from './actions';
 import { CorporationRow } from './CorporationRow';
-import { DeactivateCorporationDialog } from './DeactivateCorporationDialog';
 
 const CORPORATION_LIST: RecordListTable<Corporation> = {
   title: 'Corporation Details',
@@ -37,9 +36,10 @@ const CORPORATION_LIST: RecordListTable<Corporation> = {
       onDeactivate={onDeactivate}
     />
   ),
-  dialog: ({ record, loading, onClose, onConfirm }) => (
-    <DeactivateCorporationDialog corporation={record} loading={loading} onClose={onClose} onConfirm={onConfirm} />
-  ),
+  deactivateAsk: (corporation) => ({
+    heading: `Deactivate ${corporation.dba_name}?`,
+    text: "It will stop appearing as an option for new checks and deposit slips. You can't undo this from here — contact support if you need it reactivated.",
+  }),
 };
 
 /**
