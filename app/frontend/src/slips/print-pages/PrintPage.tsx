@@ -6,11 +6,15 @@ import { failureText } from '../../frame/http';
 import { useAppDispatch, type AppDispatch } from '../../frame/store';
 import type { AsyncAction } from '../../frame/store/asyncAction';
 import { printIdsOf } from './ids';
+import { readLook, type LookReads } from './look';
 import { usePublishedPrintState, type PrintState } from './readiness';
 import { PrintSheet } from './sheet';
 
 /** What the print page of one kind of record reads, says and draws. */
-export interface PrintPageKind<Row extends { id: number }, Settings extends { selected_layout_id: number | null }> {
+export interface PrintPageKind<
+  Row extends { id: number },
+  Settings extends { selected_layout_id: number | null },
+> extends LookReads<Settings> {
   title: string;
   /** Shown when the query names no id. */
   noIds: string;
@@ -18,8 +22,6 @@ export interface PrintPageKind<Row extends { id: number }, Settings extends { se
   nonePrintable: string;
   /** Shown, with nothing else read, when no layout is selected; without it the blocks print under an empty layout area. */
   noLayout?: string;
-  readSettings: () => Promise<{ settings: Settings }>;
-  readLayout: (id: number) => Promise<{ layout: Layout }>;
   readBatch: (ids: readonly number[]) => AsyncAction<PrintBatch<Row>>;
   block: (row: Row, settings: Settings, layout: Layout | null) => ReactNode;
 }
@@ -47,13 +49,8 @@ async function readAll<Row extends { id: number }, Settings extends { selected_l
   dispatch: AppDispatch,
 ): Promise<Read<Row, Settings>> {
   try {
-    const { settings } = await kind.readSettings();
-    let layout: Layout | null = null;
-    if (settings.selected_layout_id !== null && settings.selected_layout_id !== undefined) {
-      layout = (await kind.readLayout(settings.selected_layout_id)).layout;
-    } else if (kind.noLayout !== undefined) {
-      return { phase: 'message', text: kind.noLayout };
-    }
+    const { settings, layout } = await readLook(kind);
+    if (layout === null && kind.noLayout !== undefined) return { phase: 'message', text: kind.noLayout };
     const { printable } = await dispatch(kind.readBatch(ids));
     if (printable.length === 0) return { phase: 'message', text: kind.nonePrintable };
     return { phase: 'sheet', settings, layout, printable };

@@ -1,8 +1,9 @@
 /** The reads of the stub history, and its print button's flow. */
-import { calls, PRINT_CHANNELS, type CheckLayoutSettings, type Layout } from '../../../../contract';
+import { calls, PRINT_CHANNELS, type CheckLayoutSettings } from '../../../../contract';
 import { callService } from '../../frame/service';
 import { asyncAction } from '../../frame/store/asyncAction';
 import type { PrintInstance } from '../print';
+import { CHECK_LOOK, readLook, type Look } from '../print-pages/look';
 import { filterQuery, type CheckFilters } from '../registers/filters';
 
 /**
@@ -13,19 +14,10 @@ export const getCheckStubHistory = (filters: CheckFilters = {}) =>
   asyncAction('GET_CHECK_STUB_HISTORY', () => callService(calls.getCheckStubHistory, { query: filterQuery(filters) }));
 
 /** How the checks of the history are drawn: the check settings and the layout they select. */
-export interface CheckLook {
-  settings: CheckLayoutSettings;
-  layout: Layout | null;
-}
+export type CheckLook = Look<CheckLayoutSettings>;
 
 /** Reads the check settings, then the layout they select (none when none is); a failed read fails. */
-export async function readCheckLook(): Promise<CheckLook> {
-  const { settings } = await callService(calls.getCheckLayoutSettings);
-  const id = settings.selected_layout_id;
-  if (id === null || id === undefined) return { settings, layout: null };
-  const { layout } = await callService(calls.getCheckLayoutById, { params: { id } });
-  return { settings, layout };
-}
+export const readCheckLook = (): Promise<CheckLook> => readLook(CHECK_LOOK);
 
 /** The set filter entries that the print page is opened with. */
 export type StubPrintFilters = Record<string, string>;
