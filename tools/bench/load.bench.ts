@@ -7,6 +7,7 @@ import { buildService } from '../../app/backend/src/app.js';
 import { freePort } from '../../app/backend/test-support/child-service.js';
 import { noKeyring } from '../../app/backend/test-support/crypto.js';
 import { seedRegisters } from './seed-registers.js';
+import { quantile } from './service-times.js';
 
 /**
  * The service under load on a loopback port of its own: 100,000 checks (and 10,000 deposit
@@ -49,7 +50,6 @@ type Autocannon = (options: {
 }) => Promise<CannonResult>;
 const autocannon = createRequire(import.meta.url)('autocannon') as Autocannon;
 
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))] ?? NaN;
 const figures = (times: number[]) => {
   const sorted = [...times].sort((a, b) => a - b);
   return `p50 ${quantile(sorted, 0.5).toFixed(1)} p95 ${quantile(sorted, 0.95).toFixed(1)} p99 ${quantile(sorted, 0.99).toFixed(1)} ms`;

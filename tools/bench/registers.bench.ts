@@ -4,10 +4,10 @@ import path from 'node:path';
 import { buildService, type Service } from '../../app/backend/src/app.js';
 import { noKeyring } from '../../app/backend/test-support/crypto.js';
 import { seedRegisters, type RegisterSeed, type SeedCounts } from './seed-registers.js';
+import { quantile } from './service-times.js';
 
 const READS = 20;
 
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] as number;
 const figures = (times: number[]) => {
   const sorted = [...times].sort((a, b) => a - b);
   return `median ${quantile(sorted, 0.5).toFixed(1)} ms, p95 ${quantile(sorted, 0.95).toFixed(1)} ms`;
