@@ -4,6 +4,7 @@
  * register, the print pages and the stub history read.
  */
 import type { Check, CheckCreateContext, PayeeSnapshot } from '../../../../contract';
+import { buildCheckFieldValues, type FieldValues } from '../values/field-values';
 
 export type { Check, CheckCreateContext };
 
@@ -28,6 +29,20 @@ export type CheckPrintRow = Pick<
   /** Null for a blank check without a payee. */
   payee: PayeeSnapshot | null;
 };
+
+/** The values a check of the print pages and the stub history is drawn with, from its copies. */
+export function printRowValues(row: CheckPrintRow): FieldValues {
+  return buildCheckFieldValues({
+    corporation: row.corporation,
+    bank: row.bank,
+    payee: row.payee,
+    checkNumber: row.check_number,
+    checkDate: row.check_date,
+    amount: row.amount,
+    memo: row.memo,
+    withSignature: row.with_signature,
+  });
+}
 
 /** What the form sends for a new check, after the corporation and bank account. */
 export type CheckFormFields =

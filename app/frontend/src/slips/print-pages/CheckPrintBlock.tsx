@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import type { CheckPrintRow, Layout, SummaryPosition } from '../../../../contract';
 import { checkCanvas } from '../canvas/kinds';
+import { printRowValues } from '../checks/records';
 import { CheckSummaryStub } from '../checks/CheckSummaryStub';
 import { PRINT_LAYOUT_GAP_MM } from '../model/print-measures';
-import { buildCheckFieldValues } from '../values/field-values';
 import { PrintLayoutArea } from './PrintLayoutArea';
 import { printBlockStyle } from './sheet';
 
@@ -21,20 +21,7 @@ export interface CheckPrintBlockProps {
  * payee's own name (also where the check prints the payee's entity name).
  */
 export function CheckPrintBlock({ row, layout, summaryPosition, showBackground }: CheckPrintBlockProps) {
-  const values = useMemo(
-    () =>
-      buildCheckFieldValues({
-        corporation: row.corporation,
-        bank: row.bank,
-        payee: row.payee,
-        checkNumber: row.check_number,
-        checkDate: row.check_date,
-        amount: row.amount,
-        memo: row.memo,
-        withSignature: row.with_signature,
-      }),
-    [row],
-  );
+  const values = useMemo(() => printRowValues(row), [row]);
   return (
     <section className="print-check-block" data-record-id={row.id} style={printBlockStyle}>
       <PrintLayoutArea canvas={checkCanvas} layout={layout} values={values} showBackground={showBackground} />

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { CheckPrintRow, Layout } from '../../../../contract';
 import { checkCanvas } from '../canvas/kinds';
+import { printRowValues } from '../checks/records';
 import type { LayoutField } from '../model/types';
-import { buildCheckFieldValues } from '../values/field-values';
 import { CheckStubCard, STUB_BOX_STYLE } from './CheckStubCard';
 import { STUB_CARD_GAP_MM, STUB_CHECK_HEIGHT_MM, STUB_CHECK_SCALE, STUB_CHECK_WIDTH_MM, STUB_ROW_WIDTH_MM } from './measures';
 
@@ -21,20 +21,7 @@ export interface CheckStubRowProps {
  * always marked VOID, since the history is a record and never a check to cash.
  */
 export function CheckStubRow({ check, layout, showBackground }: CheckStubRowProps) {
-  const values = useMemo(
-    () =>
-      buildCheckFieldValues({
-        corporation: check.corporation,
-        bank: check.bank,
-        payee: check.payee,
-        checkNumber: check.check_number,
-        checkDate: check.check_date,
-        amount: check.amount,
-        memo: check.memo,
-        withSignature: check.with_signature,
-      }),
-    [check],
-  );
+  const values = useMemo(() => printRowValues(check), [check]);
   return (
     <div
       data-testid="check-stub-row"
