@@ -4,7 +4,7 @@ import type { CheckFilterQuery } from '../../../contract/calls/checks.js';
 import { centsToDollars } from '../../../contract/money.js';
 import type { Db } from '../db/connection.js';
 import { keywordCondition } from '../list-filter.js';
-import { printRowsWhere } from './store.js';
+import { PRINT_ROW_COLUMNS, printRowsWhere } from './store.js';
 
 /** A filter as either list reads it; a key left out, or null, filters nothing. */
 type CheckFilter = Partial<CheckFilterQuery>;
@@ -201,10 +201,7 @@ export function checkRegisterAnswer(db: Db, filter: CheckFilter): Buffer {
 /** The stub history's answer, `{checks}`, as the JSON of `stubHistory`, the copies as stored. */
 export function stubHistoryAnswer(db: Db, filter: CheckFilter): Buffer {
   const { where, params } = rowsWhere(db, filter);
-  const columns =
-    'checks.id, checks.check_number, checks.check_date, checks.amount_cents, checks.memo, checks.with_signature, checks.is_blank, ' +
-    'checks.is_void, checks.printed_at, checks.corporation_snapshot, checks.bank_snapshot, checks.payee_snapshot';
-  const rows = jsonRows(`SELECT ${columns} FROM checks ${where} ORDER BY checks.id`, {
+  const rows = jsonRows(`SELECT ${PRINT_ROW_COLUMNS} FROM checks ${where} ORDER BY checks.id`, {
     id: jsonValue('row.id'),
     check_number: jsonValue('row.check_number'),
     check_date: jsonValue('row.check_date'),

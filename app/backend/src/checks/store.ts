@@ -96,21 +96,27 @@ export function takeCheckNumber(db: Db, bankId: number): number {
   return row.last_number;
 }
 
+/** The columns of `checks` a print row is made from. */
+export const PRINT_ROW_COLUMNS =
+  'checks.id, checks.check_number, checks.check_date, checks.amount_cents, checks.memo, checks.with_signature, checks.is_blank, ' +
+  'checks.is_void, checks.printed_at, checks.corporation_snapshot, checks.bank_snapshot, checks.payee_snapshot';
+
 /** A check as a print row reads it from the table. */
-interface PrintRowColumns {
-  id: number;
-  check_number: number;
-  check_date: string | null;
-  amount_cents: number | null;
-  memo: string;
-  with_signature: number;
-  is_blank: number;
-  is_void: number;
-  printed_at: string | null;
-  corporation_snapshot: string;
-  bank_snapshot: string;
-  payee_snapshot: string | null;
-}
+type PrintRowColumns = Pick<
+  CheckRow,
+  | 'id'
+  | 'check_number'
+  | 'check_date'
+  | 'amount_cents'
+  | 'memo'
+  | 'with_signature'
+  | 'is_blank'
+  | 'is_void'
+  | 'printed_at'
+  | 'corporation_snapshot'
+  | 'bank_snapshot'
+  | 'payee_snapshot'
+>;
 
 /**
  * The checks that a WHERE clause over the table `checks` picks, as they print, in creation
@@ -118,13 +124,7 @@ interface PrintRowColumns {
  * since the stub history may carry every check of the installation).
  */
 export function printRowsWhere(db: Db, where: string, params: ReadonlyArray<string | number>): CheckPrintRow[] {
-  const rows = db
-    .prepare(
-      `SELECT id, check_number, check_date, amount_cents, memo, with_signature, is_blank, is_void, printed_at,
-              corporation_snapshot, bank_snapshot, payee_snapshot
-       FROM checks ${where} ORDER BY checks.id`,
-    )
-    .all(...params) as PrintRowColumns[];
+  const rows = db.prepare(`SELECT ${PRINT_ROW_COLUMNS} FROM checks ${where} ORDER BY checks.id`).all(...params) as PrintRowColumns[];
   return rows.map((row) => ({
     id: row.id,
     check_number: row.check_number,
