@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { ServiceRequest } from '../../tools/pdf-measure/print-records.js';
+import { patch, post } from '../../tools/pdf-measure/print-records.js';
 import { startPrintShell } from './test-support/print-shell';
 
 /**
@@ -36,8 +36,6 @@ test('in the shell, a check for a payee and a blank check are issued and drawn o
     const { inPage, service } = shell;
 
     // The records a check needs, made through the service as an administrator.
-    const post = (json: unknown): ServiceRequest => ({ method: 'POST', json });
-    const patch = (json: unknown): ServiceRequest => ({ method: 'PATCH', json });
     await service('setup/first-admin', {
       method: 'POST',
       form: { name: 'Shell Admin', email: 'shell@example.com', password: 'shell-password' },

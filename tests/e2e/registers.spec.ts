@@ -2,7 +2,7 @@ import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { dialogText, printFromDialog, waitUntil } from '../../app/platform/test-support/index.js';
 import { pdfInfo, pdfText } from '../../tools/pdf-measure/pdf.js';
-import type { ServiceRequest } from '../../tools/pdf-measure/print-records.js';
+import { patch, post, type ServiceCaller, type ServiceRequest } from '../../tools/pdf-measure/print-records.js';
 import { createFirstAdmin, indexUrl, startBackend, test, type RunningBackend } from './test-support/backend';
 import { formOf, send } from './test-support/seed';
 import { startPrintShell } from './test-support/print-shell';
@@ -19,15 +19,9 @@ const ADMIN = { name: 'Register Admin', email: 'register-admin@example.com', pas
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
-/** A call to the service: a path below the API prefix and what it sends; fails when refused. */
-type Call = (callPath: string, request?: ServiceRequest) => Promise<unknown>;
-
 /** The browser tests' calls, from this process to the back end they started. */
 const callBackend = (callPath: string, request: ServiceRequest = {}): Promise<Record<string, unknown>> =>
   send(`/api/v1/${callPath}`, request.method ?? 'GET', request.form ? formOf(request.form) : request.json);
-
-const post = (json: unknown): ServiceRequest => ({ method: 'POST', json });
-const patch = (json: unknown): ServiceRequest => ({ method: 'PATCH', json });
 
 interface Accounts {
   corporation_id: number;
@@ -40,7 +34,7 @@ interface Accounts {
  * current corporation and bank account, two payees and both built-in layouts selected.
  * `call` sends a request as the page would (inside the shell the page itself sends it).
  */
-async function setUp(call: Call): Promise<Accounts> {
+async function setUp(call: ServiceCaller): Promise<Accounts> {
   const { corporation } = (await call('corporations/create', {
     method: 'POST',
     form: {
@@ -90,7 +84,7 @@ async function setUp(call: Call): Promise<Accounts> {
   };
 }
 
-async function issueCheck(call: Call, accounts: Accounts, payee: string | null, amount = 0, memo = '') {
+async function issueCheck(call: ServiceCaller, accounts: Accounts, payee: string | null, amount = 0, memo = '') {
   const base = { corporation_id: accounts.corporation_id, bank_id: accounts.bank_id };
   const body =
     payee === null
@@ -250,7 +244,7 @@ test('in the shell, two checks picked in the register print in the order picked 
   const shell = await startPrintShell({ queues: [], dataDirPrefix: 'tallowick-registers-shell-' });
   try {
     const { inPage } = shell;
-    const call: Call = (callPath, request) => shell.service(callPath, request);
+    const call: ServiceCaller = (callPath, request) => shell.service(callPath, request);
     await call('setup/first-admin', { method: 'POST', form: ADMIN });
     await call('login', post({ email: ADMIN.email, password: ADMIN.password }));
     const shellAccounts = await setUp(call);

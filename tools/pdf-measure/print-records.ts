@@ -15,6 +15,11 @@ export interface ServiceRequest {
   pngs?: Record<string, string>;
 }
 
+/** A POST of this JSON body. */
+export const post = (json: unknown): ServiceRequest => ({ method: 'POST', json });
+/** A PATCH of this JSON body. */
+export const patch = (json: unknown): ServiceRequest => ({ method: 'PATCH', json });
+
 /** Calls `path` (below api/v1/) and answers the parsed body; fails on a refusal. */
 export type ServiceCaller = (path: string, request?: ServiceRequest) => Promise<unknown>;
 
