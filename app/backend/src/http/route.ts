@@ -45,7 +45,7 @@ export function registeredRoutes(app: FastifyInstance): readonly RegisteredRoute
 export interface CallRequest<C extends ServiceCall> {
   request: FastifyRequest;
   reply: FastifyReply;
-  /** The path parameters as sent; record ids go through `pathId` with the record's own refusal. */
+  /** The path parameters as sent; record ids go through `pathRecord` with the record's own refusal. */
   params: Readonly<Record<CallParamNames<C>, string>>;
   query: CallQuery<C>;
   body: CallBody<C>;

@@ -20,7 +20,7 @@ function describeIssue(issue: z.core.$ZodIssue | undefined): string {
 }
 
 /** The id of a path parameter: positive whole numbers only, anything else is a missing record. */
-export function pathId(value: unknown, message = 'Not found.'): number {
+function pathId(value: unknown, message: string): number {
   if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) {
     const id = Number(value);
     if (Number.isSafeInteger(id)) return id;

@@ -4,9 +4,9 @@ import { logActivity, nowStamp } from '../activity.js';
 import type { UserRecord } from '../auth/users.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connection.js';
-import { badRequest, notFound } from '../http/errors.js';
+import { badRequest } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
-import { pathId } from '../http/validate.js';
+import { pathRecord } from '../http/validate.js';
 import { findLayout, listLayouts, readSettings, type LayoutKind } from './store.js';
 
 /** What a settings update may carry; a key left out keeps its stored value. */
@@ -20,9 +20,7 @@ const KIND_NAMES: Readonly<Record<LayoutKind, string>> = { check: 'check', depos
 
 /** The layout of a kind that a path id names; anything else is not found. */
 function existingLayout(db: Db, kind: LayoutKind, idText: string) {
-  const layout = findLayout(db, kind, pathId(idText, LAYOUT_NOT_FOUND));
-  if (!layout) throw notFound(LAYOUT_NOT_FOUND);
-  return layout;
+  return pathRecord(idText, (id) => findLayout(db, kind, id), LAYOUT_NOT_FOUND);
 }
 
 /** The settings after a change, in a sentence of the activity log. */
