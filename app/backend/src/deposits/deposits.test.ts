@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DepositSlip } from '../../../contract/index.js';
 import { addUser, startTestService, type TestService } from '../../test-support/index.js';
+import { addBank as addBankTo, addCorporation as addCorporationTo } from '../../test-support/slips.js';
 
 let service: TestService;
 let userId: number;
@@ -12,19 +13,6 @@ const get = (url: string) => service.request({ method: 'GET', url: `/api/v1/${ur
 const sql = (text: string, ...values: unknown[]) => service.db.prepare(text).run(...values);
 const count = (table: string, where = '1') =>
   (service.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get() as { n: number }).n;
-
-/** A row of `table` from `values`, and its assignment to the user unless `assigned` is false. */
-function addAssignable(table: 'corporations' | 'bank_details', values: Record<string, unknown>, assigned: boolean): number {
-  const keys = Object.keys(values);
-  const id = Number(
-    sql(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`, ...Object.values(values)).lastInsertRowid,
-  );
-  if (assigned) {
-    const [link, column] = table === 'corporations' ? ['user_corporations', 'corporation_id'] : ['user_banks', 'bank_id'];
-    sql(`INSERT INTO ${link} (user_id, ${column}) VALUES (?, ?)`, userId, id);
-  }
-  return id;
-}
 
 const CORPORATION = {
   corporation_name: 'Tallow Yard Inc.',
@@ -49,9 +37,9 @@ const BANK = {
   bank_logo_filename: 'logo.png',
 };
 const addCorporation = (status = 'ACTIVE', assigned = true) =>
-  addAssignable('corporations', { ...CORPORATION, status, created_at: STAMP }, assigned);
+  addCorporationTo(service.db, assigned ? [userId] : [], { ...CORPORATION, status });
 const addBank = (status = 'ACTIVE', assigned = true) =>
-  addAssignable('bank_details', { ...BANK, bank_label: 'Takings', status, created_at: STAMP }, assigned);
+  addBankTo(service.db, assigned ? [userId] : [], { ...BANK, bank_label: 'Takings', status });
 
 let corporation: number;
 let bank: number;
