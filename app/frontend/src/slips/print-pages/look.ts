@@ -5,7 +5,8 @@ import { callService } from '../../frame/service';
 /** The two reads of a kind's look. */
 export interface LookReads<Settings extends { selected_layout_id: number | null }> {
   readSettings: () => Promise<{ settings: Settings }>;
-  readLayout: (id: number) => Promise<{ layout: Layout }>;
+  /** A read that answers no layout leaves the look without one. */
+  readLayout: (id: number) => Promise<{ layout: Layout | null }>;
 }
 
 export interface Look<Settings> {

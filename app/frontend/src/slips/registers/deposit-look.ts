@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { calls, type DepositLayoutSettings, type Layout } from '../../../../contract';
+import type { DepositLayoutSettings, Layout } from '../../../../contract';
 import { useStillShown } from '../../frame/kit/notices';
-import { callService } from '../../frame/service';
+import { DEPOSIT_LOOK, readLook } from '../print-pages/look';
 
 /** The deposit settings and their selected layout: `settings` null until read (and after a failed read). */
 export interface DepositLook {
@@ -17,17 +17,11 @@ export function useDepositLook(): DepositLook {
   const shown = useStillShown();
   const [look, setLook] = useState<DepositLook>({ settings: null, layout: null });
   useEffect(() => {
-    void (async () => {
-      const { settings } = await callService(calls.getDepositSlipSettings);
-      let layout: Layout | null = null;
-      if (settings.selected_layout_id !== null) {
-        layout = await callService(calls.getDepositLayoutById, { params: { id: settings.selected_layout_id } }).then(
-          (answer) => answer.layout,
-          () => null,
-        );
-      }
-      if (shown.current) setLook({ settings, layout });
-    })().catch(() => undefined);
+    const reads = { ...DEPOSIT_LOOK, readLayout: (id: number) => DEPOSIT_LOOK.readLayout(id).catch(() => ({ layout: null })) };
+    readLook(reads).then(
+      (read) => shown.current && setLook(read),
+      () => undefined,
+    );
   }, [shown]);
   return look;
 }
