@@ -161,6 +161,19 @@ describe('my-accounts', () => {
     },
   );
 
+  it('names a chosen corporation without a trade or legal name by its number, as its own log entries do', async () => {
+    const id = addCorporation('');
+    assign('user_corporations', 'corporation_id', id);
+    await logIn(service);
+    const answer = await service.request({
+      method: 'PATCH',
+      url: '/api/v1/my-accounts/select-corporation',
+      payload: { corporation_id: id },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(settingsEntries()).toMatchObject([{ description: `Pat Sample chose number ${id} as the current corporation.` }]);
+  });
+
   it.each([{ bank_id: '3' }, { bank_id: -1 }, {}])('refuses the bank choice %j', async (payload) => {
     await logIn(service);
     const answer = await service.request({ method: 'PATCH', url: '/api/v1/my-accounts/select-bank', payload });

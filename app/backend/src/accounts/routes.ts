@@ -1,6 +1,7 @@
 import { calls, type MyAccounts } from '../../../contract/index.js';
 import { logActivity } from '../activity.js';
 import type { ServiceContext } from '../context.js';
+import { corporationNameOf } from '../corporations/routes.js';
 import type { Db } from '../db/connection.js';
 import { conflict, forbidden, notFound } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
@@ -29,13 +30,24 @@ export function myAccounts(db: Db, userId: number): MyAccounts {
   };
 }
 
+/** A chosen record as read for its choice: its id, its status and the columns its kind names it by. */
+interface ChosenRecord {
+  id: number;
+  status: string;
+  dba_name?: string;
+  corporation_name?: string;
+  bank_label?: string;
+}
+
 interface ChoiceKind {
   call: typeof calls.selectCorporation | typeof calls.selectBank;
   table: 'corporations' | 'bank_details';
   assignments: 'user_corporations' | 'user_banks';
   assignmentColumn: 'corporation_id' | 'bank_id';
   userColumn: 'selected_corporation_id' | 'selected_bank_id';
-  nameColumn: string;
+  /** The columns `nameOf` reads. */
+  nameColumns: string;
+  nameOf: (record: ChosenRecord) => string;
   noun: string;
   notFound: string;
 }
@@ -47,7 +59,9 @@ const CHOICES: ChoiceKind[] = [
     assignments: 'user_corporations',
     assignmentColumn: 'corporation_id',
     userColumn: 'selected_corporation_id',
-    nameColumn: "COALESCE(NULLIF(dba_name, ''), corporation_name)",
+    nameColumns: 'dba_name, corporation_name',
+    nameOf: (record) =>
+      corporationNameOf({ id: record.id, dba_name: record.dba_name ?? '', corporation_name: record.corporation_name ?? '' }),
     noun: 'corporation',
     notFound: 'Corporation not found.',
   },
@@ -57,7 +71,8 @@ const CHOICES: ChoiceKind[] = [
     assignments: 'user_banks',
     assignmentColumn: 'bank_id',
     userColumn: 'selected_bank_id',
-    nameColumn: 'bank_label',
+    nameColumns: 'bank_label',
+    nameOf: (record) => record.bank_label ?? '',
     noun: 'bank account',
     notFound: 'Bank account not found.',
   },
@@ -71,8 +86,8 @@ export function registerAccountRoutes(routes: ServiceRoutes, ctx: ServiceContext
   for (const kind of CHOICES) {
     routes.loggedIn(kind.call, ({ user, body }) => {
       const id = 'corporation_id' in body ? body.corporation_id : body.bank_id;
-      const record = db.prepare(`SELECT id, status, ${kind.nameColumn} AS name FROM ${kind.table} WHERE id = ?`).get(id) as
-        { id: number; status: string; name: string } | undefined;
+      const record = db.prepare(`SELECT id, status, ${kind.nameColumns} FROM ${kind.table} WHERE id = ?`).get(id) as
+        ChosenRecord | undefined;
       if (!record) throw notFound(kind.notFound);
       const assigned = db.prepare(`SELECT 1 FROM ${kind.assignments} WHERE user_id = ? AND ${kind.assignmentColumn} = ?`).get(user.id, id);
       if (!assigned) throw forbidden(`This ${kind.noun} is not assigned to you.`);
@@ -82,7 +97,7 @@ export function registerAccountRoutes(routes: ServiceRoutes, ctx: ServiceContext
         logActivity(db, {
           category: 'SETTINGS',
           action: 'UPDATE',
-          description: `${user.name} chose ${record.name} as the current ${kind.noun}.`,
+          description: `${user.name} chose ${kind.nameOf(record)} as the current ${kind.noun}.`,
           userName: user.name,
           referenceTable: 'my_accounts',
           referenceId: user.id,

@@ -22,7 +22,7 @@ function existingCorporation(db: Db, idText: string): Corporation {
 }
 
 /** How a log entry names a corporation: its trade name, else its legal name, else its number. */
-function nameOf(corporation: Pick<Corporation, 'id' | 'dba_name' | 'corporation_name'>): string {
+export function corporationNameOf(corporation: Pick<Corporation, 'id' | 'dba_name' | 'corporation_name'>): string {
   return corporation.dba_name || corporation.corporation_name || `number ${corporation.id}`;
 }
 
@@ -37,7 +37,7 @@ function logChange(db: Db, user: UserRecord, action: 'CREATE' | 'UPDATE', done: 
   logActivity(db, {
     category: 'CORPORATION',
     action,
-    description: `${user.name} ${done} the corporation ${nameOf(corporation)}.`,
+    description: `${user.name} ${done} the corporation ${corporationNameOf(corporation)}.`,
     userName: user.name,
     referenceTable: 'corporations',
     referenceId: corporation.id,
