@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { CheckFilterBar } from './CheckFilterBar';
-import { FILTER_PAUSE_MS, NO_CHECK_FILTERS, setFilterCount, type ChecksListFilters } from './filters';
+import { NO_CHECK_FILTERS, setFilterCount, usePausedFilters, type ChecksListFilters } from './filters';
 import { CHECK_REGISTER } from './kinds';
 import { RegisterPage, useRegisterLoad } from './RegisterPage';
 
@@ -11,16 +11,10 @@ import { RegisterPage, useRegisterLoad } from './RegisterPage';
  */
 export function ChecksPage() {
   const load = useRegisterLoad(CHECK_REGISTER);
-  const [filters, setFilters] = useState<ChecksListFilters>(NO_CHECK_FILTERS);
+  const read = useCallback((filters: ChecksListFilters) => void load(filters), [load]);
+  const { filters, change } = usePausedFilters(NO_CHECK_FILTERS, read);
   const latest = useRef(filters);
   latest.current = filters;
-
-  useEffect(() => {
-    const timer = setTimeout(() => void load(filters), FILTER_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [load, filters]);
-
-  const change = useCallback((patch: Partial<ChecksListFilters>) => setFilters((old) => ({ ...old, ...patch })), []);
   const reload = useCallback(() => void load(latest.current), [load]);
 
   return (

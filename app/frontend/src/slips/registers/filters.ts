@@ -1,4 +1,5 @@
-/** The filter of the checks register and the query it is sent as. */
+/** The filter of the checks register, the query it is sent as, and its read a pause after each change. */
+import { useCallback, useEffect, useState } from 'react';
 import type { CheckFilters } from '../../../../contract';
 
 export type { CheckFilters };
@@ -31,3 +32,17 @@ export function filterQuery(filters: CheckFilters): Record<string, string> {
 
 /** How many filter values are set, the keyword counted. */
 export const setFilterCount = (filters: CheckFilters): number => Object.keys(filterQuery(filters)).length;
+
+/**
+ * A filter that is read a pause after its last change (and once, a pause after it opens);
+ * answers it, the change of some of its entries, and the setting of all of them.
+ */
+export function usePausedFilters<F extends CheckFilters>(initial: F, read: (filters: F) => void) {
+  const [filters, setFilters] = useState<F>(initial);
+  useEffect(() => {
+    const timer = setTimeout(() => read(filters), FILTER_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [read, filters]);
+  const change = useCallback((patch: Partial<F>) => setFilters((old) => ({ ...old, ...patch })), []);
+  return { filters, change, setFilters };
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 import type { CheckPrintRow } from '../../../../contract';
 import { toast } from 'react-toastify';
@@ -10,7 +10,7 @@ import { CLEAR_ERRORS, useAppDispatch, useAppSelector } from '../../frame/store'
 import { Page, PageHeading, Panel, Spinner } from '../../records/parts';
 import { PrintButton, usePrintThroughShell } from '../print';
 import { CheckFilterBar, CONTROL, Labelled, Selector } from '../registers/CheckFilterBar';
-import { FILTER_PAUSE_MS, filterQuery, NO_CHECK_FILTERS, setFilterCount, type ChecksListFilters } from '../registers/filters';
+import { filterQuery, NO_CHECK_FILTERS, setFilterCount, usePausedFilters, type ChecksListFilters } from '../registers/filters';
 import { getCheckStubHistory, STUB_HISTORY_PRINT } from './actions';
 import { StubHistoryPreview } from './StubHistoryPreview';
 import { StubHistoryRow } from './StubHistoryRow';
@@ -78,7 +78,6 @@ export function CheckStubHistoryPage() {
   useWindowTitle('Check Stub History');
   const dispatch = useAppDispatch();
   const statusId = useId();
-  const [filters, setFilters] = useState<StubHistoryFilters>(NO_STUB_FILTERS);
   const [previewing, setPreviewing] = useState(false);
   const { printing, print } = usePrintThroughShell(STUB_HISTORY_PRINT);
   const shown = useStillShown();
@@ -87,20 +86,18 @@ export function CheckStubHistoryPage() {
     shallowEqual,
   );
 
-  useEffect(() => {
-    // Each failed read shows its own notice, also when an earlier one failed alike.
-    const read = () =>
-      dispatch(getCheckStubHistory(filters)).catch((failure: unknown) => {
+  // Each failed read shows its own notice, also when an earlier one failed alike.
+  const read = useCallback(
+    (filters: StubHistoryFilters) =>
+      void dispatch(getCheckStubHistory(filters)).catch((failure: unknown) => {
         if (!shown.current) return;
         toast.error(failureText(failure));
         dispatch({ type: CLEAR_ERRORS });
-      });
-    const timer = setTimeout(() => void read(), FILTER_PAUSE_MS);
-    return () => clearTimeout(timer);
-  }, [dispatch, filters, shown]);
-
-  const change = useCallback((patch: Partial<StubHistoryFilters>) => setFilters((old) => ({ ...old, ...patch })), []);
-  const clear = useCallback(() => setFilters(NO_STUB_FILTERS), []);
+      }),
+    [dispatch, shown],
+  );
+  const { filters, change, setFilters } = usePausedFilters(NO_STUB_FILTERS, read);
+  const clear = useCallback(() => setFilters(NO_STUB_FILTERS), [setFilters]);
   const anySet = setFilterCount(filters) > 0;
   const empty = checks.length === 0;
 
