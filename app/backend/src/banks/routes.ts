@@ -3,7 +3,7 @@ import { logActivity, nowStamp } from '../activity.js';
 import type { UserRecord } from '../auth/users.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connection.js';
-import { conflict, notFound } from '../http/errors.js';
+import { conflict } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
 import { pathRecord } from '../http/validate.js';
 import { filteredRows } from '../list-filter.js';
@@ -116,8 +116,8 @@ export function registerBankRoutes(routes: ServiceRoutes, ctx: ServiceContext): 
     const logo = uploads.saveIfSent(files.bank_logo);
     const bank = uploads.keepIfWritten(logo, () =>
       db.transaction(() => {
-        const before = findBank(db, id);
-        if (!before) throw notFound(NOT_FOUND);
+        // Records are never deleted: the account found before the form was read is still there.
+        const before = findBank(db, id)!;
         // A new logo replaces the stored one, whatever the removal flag says; the flag alone
         // clears it; neither keeps it. The former file stays: issued checks may still name it.
         const logoFilename = logo ?? (fields.remove_logo ? null : before.bank_logo_filename);

@@ -3,7 +3,7 @@ import { logActivity, nowStamp } from '../activity.js';
 import type { UserRecord } from '../auth/users.js';
 import type { ServiceContext } from '../context.js';
 import type { Db } from '../db/connection.js';
-import { conflict, notFound } from '../http/errors.js';
+import { conflict } from '../http/errors.js';
 import type { ServiceRoutes } from '../http/route.js';
 import { pathRecord } from '../http/validate.js';
 import { filteredRows } from '../list-filter.js';
@@ -85,8 +85,8 @@ export function registerCorporationRoutes(routes: ServiceRoutes, ctx: ServiceCon
     const signature = uploads.saveIfSent(files.signature);
     const corporation = uploads.keepIfWritten(signature, () =>
       db.transaction(() => {
-        const before = findCorporation(db, id);
-        if (!before) throw notFound(NOT_FOUND);
+        // Records are never deleted: the corporation found before the form was read is still there.
+        const before = findCorporation(db, id)!;
         // A new signature replaces the stored one, whatever the removal flag says; the flag alone
         // clears it; neither keeps it. A replaced or removed image stays on disk: issued checks
         // may still name it.
